@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiUrl, call, installInterceptor } from './http'
+import { Config } from './Config'
+import { onBroadcast } from './events'
+import { memoryBackend, store } from './store'
+import { LoginStorage } from './session/LoginStorage'
+
+type Responder = (request: Request) => Promise<Response>
+const sent: Request[] = []
+
+function answerWith(responder: Responder) {
+  vi.stubGlobal('fetch', vi.fn(async (input: Request) => {
+    sent.push(input)
+    return responder(input)
+  }))
+}
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+
+beforeEach(async () => {
+  sent.length = 0
+  await store.load(memoryBackend())
+  installInterceptor()
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('token interceptor', () => {
+  it('adds no header without a session', async () => {
+    answerWith(async () => json({}))
+    await call('GET', Config.url_mensajes)
+    expect(sent[0].headers.get('Authorization')).toBeNull()
+  })
+
+  it('sends the stored token even when its expiry has passed', async () => {
+    LoginStorage.salvarToken('demo', 'viejo', '2001-01-01T00.00.00.000')
+    answerWith(async () => json({}))
+    await call('GET', Config.url_mensajes)
+    expect(sent[0].headers.get('Authorization')).toBe('Bearer viejo')
+  })
+
+  it('keeps the Basic credential of the login call', async () => {
+    LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
+    answerWith(async () => json({}))
+    await call('POST', Config.url_login, { headers: { Authorization: 'Basic ZGVtbw==' } })
+    expect(sent[0].headers.get('Authorization')).toBe('Basic ZGVtbw==')
+  })
+
+  it('never sends the token to another host', async () => {
+    LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
+    answerWith(async () => json({}))
+    await call('GET', 'https://otro.example.com/api')
+    expect(sent[0].headers.get('Authorization')).toBeNull()
+  })
+
+  it('broadcasts five times for five parallel 401s, before each caller sees its failure', async () => {
+    answerWith(async () => json({ errores: [{ texto: 'Sesión vencida' }] }, 401))
+    const order: string[] = []
+    onBroadcast('tvTokenCaduco', () => order.push('broadcast'))
+    const calls = Array.from({ length: 5 }, () =>
+      call('GET', Config.url_mensajes).catch((body) => order.push(`failed ${JSON.stringify(body)}`)))
+    await Promise.all(calls)
+    expect(order.filter((entry) => entry === 'broadcast')).toHaveLength(5)
+    expect(order[0]).toBe('broadcast')
+    expect(order).toContain('failed {"errores":[{"texto":"Sesión vencida"}]}')
+  })
+})
+
+describe('failures', () => {
+  it.each([
+    ['an error answer', async () => json({ errores: [{ texto: 'No' }] }, 500), { errores: [{ texto: 'No' }] }],
+    ['an error answer that is not JSON', async () => new Response('<html>', { status: 502 }), undefined],
+    ['a successful answer that is not JSON', async () => new Response('{"datos": [', { status: 200 }), undefined],
+    ['no answer', async () => { throw new TypeError('Failed to fetch') }, undefined],
+  ])('%s', async (_case, responder: Responder, failure) => {
+    answerWith(responder)
+    await expect(call('GET', Config.url_mensajes)).rejects.toEqual(failure)
+  })
+
+  it('cuts a call after 10 s, without a body, but not a call that passes no time-out', async () => {
+    vi.useFakeTimers()
+    answerWith((request) => new Promise((_resolve, reject) => request.signal.addEventListener('abort', () => reject(request.signal.reason))))
+    const cut = call('GET', Config.url_mensajes).then(() => 'answered', (failure) => ({ failure }))
+    const uncut = call('GET', Config.url_clientes, { timeout: false }).then(() => 'answered', () => 'failed')
+    const state = { uncut: 'pending' }
+    void uncut.then((outcome) => { state.uncut = outcome })
+    await vi.advanceTimersByTimeAsync(10_001)
+    expect(await cut).toEqual({ failure: undefined })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(state.uncut).toBe('pending')
+  })
+})
+
+describe('addresses', () => {
+  it('percent-encodes path segments and query values, and leaves out absent values', () => {
+    expect(apiUrl('https://h/api/v1/clientes', [], { q: 'Pérez & Hijos #1?', offset: 0, vacio: undefined, nada: '' }))
+      .toBe('https://h/api/v1/clientes?q=P%C3%A9rez%20%26%20Hijos%20%231%3F&offset=0')
+    expect(apiUrl('https://h/api/v1/mensajes', ['a/b', 12])).toBe('https://h/api/v1/mensajes/a%2Fb/12')
+  })
+})

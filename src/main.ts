@@ -1,0 +1,37 @@
+// Start-up, in its fixed order.
+import { createApp } from 'vue'
+import '@/assets/tokens.css'
+import '@/assets/base.css'
+import { createAppRouter } from '@/shell/router'
+import { installHistory } from '@/shell/history'
+import { installBackKey } from '@/shell/backKey'
+import { initPlatform } from '@/platform'
+import { store } from '@/core/store'
+import { MainConfig } from '@/core/MainConfig'
+import { setRouter } from '@/core/appRouter'
+import { LoginStorage } from '@/core/session/LoginStorage'
+import { LoginService } from '@/core/session/LoginService'
+import { QuorvoService } from '@/core/session/QuorvoService'
+import TvQuorvo from '@/core/session/TvQuorvo.vue'
+
+async function start(): Promise<void> {
+  // 1. Configuration: navigation states, then the phone, the store and MainConfig.
+  const router = createAppRouter()
+  setRouter(router)
+  const bridge = await initPlatform()
+  await store.load(bridge.storeBackend())
+  MainConfig()
+  // 2. Token refresh of a valid session; its answer arrives later.
+  if (LoginStorage.isValidUser()) LoginService.updateToken().catch(() => undefined)
+  // 3. Start-up steps of the modules.
+  installHistory(router)
+  installBackKey()
+  // 4. The session initialiser.
+  if (LoginStorage.isValidUser()) QuorvoService.inicializar()
+  // 5. The root screen, then 6. the first navigation.
+  const app = createApp(TvQuorvo)
+  app.use(router)
+  app.mount('#quorvo')
+}
+
+void start()

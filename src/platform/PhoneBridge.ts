@@ -1,0 +1,51 @@
+// The one interface between the app and the phone.
+import type { StoreBackend } from '@/core/store'
+
+/** A push notification as the app reads it: the sender's custom keys are in `additionalData`. */
+export interface PushNotification {
+  title?: string
+  message?: string
+  additionalData?: Record<string, unknown>
+}
+
+export interface PushHandlers {
+  registration(registrationId: string): void
+  notification(notification: PushNotification): void
+  error(error: unknown): void
+}
+
+export interface PushOptions {
+  android: { senderID: string }
+  ios: { alert: boolean; sound: boolean; badge: boolean }
+}
+
+/** The handle of a push registration. */
+export interface PushHandle {
+  unregister(): Promise<void>
+}
+
+export interface PhoneBridge {
+  readonly kind: 'native' | 'simulated' | 'none'
+  /** "Android", "iOS", or undefined where the device reports no platform. */
+  platform(): string | undefined
+  /** Calls `listener` once the device is ready, at once when it already is. */
+  onReady(listener: () => void): void
+  isReady(): boolean
+  onResume(listener: () => void): void
+  onBackKey(listener: () => void): void
+  salirApp(): void
+  /** tel:, mailto: and geo: links, handed to the phone's own applications. */
+  openLink(url: string): void
+  /** A web page in the phone's system browser. */
+  openBrowser(url: string): void
+  /** A web page in the app's own view, in place of the app's screens. */
+  openInApp(url: string): void
+  share(text: string, subject: string): Promise<void>
+  /** Root folder for downloads: the documents directory on iOS, the external storage root elsewhere. */
+  downloadFile(url: string, folder: string, fileName: string): Promise<string>
+  openFile(path: string, mimeType: string): void
+  /** Registers with the push service; undefined where there is none. */
+  registerPush(options: PushOptions, handlers: PushHandlers): Promise<PushHandle | undefined>
+  hideKeyboard(): void
+  storeBackend(): StoreBackend
+}

@@ -1,0 +1,55 @@
+// Shared journey helpers: the simulated phone of each project, the demo service, the login
+// and the accessibility check. Any page error or console error fails the journey.
+import { test as base, expect, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+
+export interface DeviceOptions {
+  device: 'android' | 'ios'
+}
+
+export const DEMO_USER = 'demo'
+export const DEMO_PASSWORD = 'demo123'
+
+// The browser reports refused answers (such as 401) as console errors of its own: those are not the app's.
+const browserNetworkLog = /^Failed to load resource/
+
+export const test = base.extend<DeviceOptions & { errors: string[] }>({
+  device: ['android', { option: true }],
+  errors: [
+    async ({ page, request }, use) => {
+      await request.post('/__demo/reset')
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !browserNetworkLog.test(message.text())) errors.push(`console: ${message.text()}`)
+      })
+      await use(errors)
+      expect(errors, 'page and console errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Opens the app at `path` on the project's simulated phone. */
+export async function openApp(page: Page, device: DeviceOptions['device'], path = '/'): Promise<void> {
+  const url = new URL(path, 'http://app')
+  url.searchParams.set('device', device)
+  await page.goto(url.pathname + url.search + url.hash)
+}
+
+/** Signs in through the login form and waits for the home screen. */
+export async function login(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('Usuario').fill(user)
+  await page.getByPlaceholder('Contraseña ').fill(password)
+  await page.getByRole('button', { name: 'INGRESAR' }).click()
+  await expect(page.getByPlaceholder('Usuario')).toBeHidden()
+}
+
+/** Axe finds no serious or critical violation on what the page shows now. */
+export async function expectNoA11yViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const grave = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+  expect(grave.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([])
+}

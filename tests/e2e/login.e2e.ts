@@ -1,0 +1,58 @@
+import { test, expect, openApp, login, expectNoA11yViolations, DEMO_USER } from './fixtures'
+
+const SIN_CONEXION = 'Error al acceder a los servicios. Revise su acceso a Internet.'
+
+test.describe('sign-in', () => {
+  test('hints guide the form and the button waits for valid fields', async ({ page, device }) => {
+    await openApp(page, device)
+    const usuario = page.getByPlaceholder('Usuario')
+    const password = page.getByPlaceholder('Contraseña ')
+    const ingresar = page.getByRole('button', { name: 'INGRESAR' })
+    await expect(ingresar).toBeDisabled()
+    await usuario.focus()
+    await password.focus()
+    await expect(page.getByText('Debe ingresar el usuario.')).toBeVisible()
+    await usuario.fill('ab')
+    await expect(page.getByText('Cantidad de minimo invalido(usuario)')).toBeVisible()
+    await usuario.fill('demo')
+    await expect(page.getByText('Debe ingresar la contraseña.')).toBeVisible()
+    await password.fill('demo123')
+    await expect(ingresar).toBeEnabled()
+    await expectNoA11yViolations(page)
+  })
+
+  test('a refused login shows the service text and empties the form', async ({ page, device }) => {
+    await openApp(page, device)
+    await page.getByPlaceholder('Usuario').fill(DEMO_USER)
+    await page.getByPlaceholder('Contraseña ').fill('wrong')
+    await page.getByRole('button', { name: 'INGRESAR' }).click()
+    await expect(page.getByRole('alert')).toHaveText('Usuario o contraseña incorrectos.')
+    await expect(page.getByPlaceholder('Usuario')).toHaveValue('')
+    await expect(page.getByPlaceholder('Contraseña ')).toHaveValue('')
+    await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeDisabled()
+    await expect(page.getByText('Debe ingresar el usuario.')).toBeHidden()
+  })
+
+  test('no answer from the service shows the connection text', async ({ page, device, request }) => {
+    await request.post('/__demo/faults', { data: { route: 'POST /Lumbral/api/v1/credenciales', drop: true } })
+    await openApp(page, device)
+    await page.getByPlaceholder('Usuario').fill(DEMO_USER)
+    await page.getByPlaceholder('Contraseña ').fill('demo123')
+    await page.getByRole('button', { name: 'INGRESAR' }).click()
+    await expect(page.getByRole('alert')).toHaveText(SIN_CONEXION)
+  })
+
+  test('the session survives a reload, and a refused call ends it with the store empty', async ({ page, device, request }) => {
+    await openApp(page, device)
+    await login(page)
+    await page.reload()
+    await expect(page.getByText('Bienvenido a')).toBeVisible()
+    await expect(page.getByPlaceholder('Usuario')).toBeHidden()
+
+    await request.post('/__demo/expire-sessions')
+    await page.getByRole('button', { name: /Mensajes/ }).first().click()
+    await expect(page.getByPlaceholder('Usuario')).toBeVisible()
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key === 'login' || key === 'mensajes'))
+    expect(stored).toEqual([])
+  })
+})

@@ -1,0 +1,14 @@
+// Starts the demo service once for the HTTP tests of the service objects.
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../server/app'
+
+let server: FastifyInstance | undefined
+
+export async function setup(): Promise<void> {
+  server = await buildServer({})
+  await server.listen({ port: 18100, host: '127.0.0.1' })
+}
+
+export async function teardown(): Promise<void> {
+  await server?.close()
+}
