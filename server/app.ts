@@ -1,0 +1,42 @@
+// The demo stand-in of the insurer's service API.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import type { DemoContext } from './area'
+import { areas } from './areas'
+import { installAuth } from './auth'
+import { demoRoutes } from './demoRoutes'
+import { FaultTable, installFaults } from './faults'
+import { resolveServerOptions, type ServerOptions } from './options'
+import { PushHub } from './pushHub'
+import { errores } from './replies'
+import { SessionStore } from './sessions'
+import { notFound, serveApp } from './spa'
+
+export type { ServerOptions } from './options'
+
+/**
+ * Builds the service. Options left out come from the environment (see ServerOptions). The areas
+ * keep their data in their modules, so one server runs per process; building one resets them.
+ */
+export async function buildServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const settings = resolveServerOptions(options)
+  const app = Fastify({ logger: settings.logger ?? false })
+  const ctx: DemoContext = { options: settings, pushHub: new PushHub(), sessions: new SessionStore(settings.tokenLifetimeMs) }
+  const faults = new FaultTable()
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+    if (status >= 500) request.log.error(error)
+    return reply.code(status).send(errores(status < 500 ? 'Solicitud inválida.' : 'Error interno del servicio.'))
+  })
+
+  if (settings.demoEndpoints) installFaults(app, faults)
+  installAuth(app, ctx.sessions)
+  for (const area of areas) {
+    area.reset()
+    area.routes(app, ctx)
+  }
+  if (settings.demoEndpoints) await app.register(demoRoutes(areas, ctx, faults), { prefix: '/__demo' })
+  if (settings.distDir) await serveApp(app, settings.distDir)
+  notFound(app, Boolean(settings.distDir))
+  return app
+}

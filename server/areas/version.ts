@@ -1,0 +1,3 @@
+import { defineArea } from '../area'
+
+export default defineArea({ name: 'version', reset() {}, routes() {} })
