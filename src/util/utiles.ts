@@ -1,0 +1,65 @@
+// Small stateless helpers shared by many screens.
+
+type Version = [major: number, minor: number, fix: number]
+
+/** Position of the first record whose `field` is strictly equal (type and value) to `value`; -1 when none is. */
+export function arrayObjectIndexOf<T extends object>(list: readonly T[] | null | undefined, value: unknown, field: keyof T): number {
+  return list?.findIndex((item) => item?.[field] === value) ?? -1
+}
+
+/** True for an absent value or a record without fields of its own. */
+export function esVacio(value: unknown): boolean {
+  if (value === null || value === undefined) return true
+  return typeof value === 'object' && Object.keys(value).length === 0
+}
+
+/** Keeps only the digits and points of a telephone number, in their order. */
+export function formatoTelefono(text: string | null | undefined): string {
+  return String(text ?? '').replace(/[^0-9.]/g, '')
+}
+
+/** Insurance line of a policy number: "5" for cars, else the first digit of 8-digit numbers or the first two digits. */
+export function getRamaFromPoliza(poliza: number | string | null | undefined): string {
+  const texto = String(poliza ?? '')
+  if (texto.startsWith('5')) return '5'
+  return texto.length === 8 ? texto.slice(0, 1) : texto.slice(0, 2)
+}
+
+// Up to three numbers; a missing minor or fix is 0; each number is the leading digits of its part.
+// A part that does not start with a digit is NaN, so every comparison that involves it is false.
+function leerVersion(version: string | null | undefined): Version {
+  const partes = String(version ?? '').split('.')
+  const numero = (i: number): number => {
+    if (i >= partes.length) return 0
+    const digitos = /^\d+/.exec(partes[i])
+    return digitos ? Number(digitos[0]) : NaN
+  }
+  return [numero(0), numero(1), numero(2)]
+}
+
+/** The running major is lower than the minimum's. */
+export function existeUpdateCritico(running: string | null | undefined, minima: string | null | undefined): boolean {
+  return leerVersion(running)[0] < leerVersion(minima)[0]
+}
+
+/** Same major, lower running minor. */
+export function existeUpdateMenor(running: string | null | undefined, minima: string | null | undefined): boolean {
+  const [r, m] = [leerVersion(running), leerVersion(minima)]
+  return r[0] === m[0] && r[1] < m[1]
+}
+
+/** Same major and minor, lower running fix. */
+export function existeAppFix(running: string | null | undefined, minima: string | null | undefined): boolean {
+  const [r, m] = [leerVersion(running), leerVersion(minima)]
+  return r[0] === m[0] && r[1] === m[1] && r[2] < m[2]
+}
+
+export const utiles = {
+  arrayObjectIndexOf,
+  esVacio,
+  formatoTelefono,
+  getRamaFromPoliza,
+  existeUpdateCritico,
+  existeUpdateMenor,
+  existeAppFix,
+}
