@@ -1,0 +1,47 @@
+// The current phone bridge, chosen at start-up: the phone itself, a phone simulated in the
+// browser, or none. The Capacitor plugins and the simulator load only when chosen.
+import { Capacitor } from '@capacitor/core'
+import type { PhoneBridge } from './PhoneBridge'
+import type { SimulatedPlatform } from './simulatedPush'
+import { createNoneBridge } from './none'
+
+export type { PhoneBridge } from './PhoneBridge'
+
+const DEVICE_KEY = 'tvDevice.platform'
+const DEVICES = new Map<string, SimulatedPlatform>([['android', 'Android'], ['ios', 'iOS']])
+
+/**
+ * `?device=android` or `?device=ios` picks the simulated phone for the tab's life; the query is
+ * taken out of the address. Another value goes back to the plain page.
+ */
+export function chooseSimulatedDevice(): SimulatedPlatform | undefined {
+  const url = new URL(location.href)
+  const asked = url.searchParams.get('device')
+  if (asked !== null) {
+    if (DEVICES.has(asked)) sessionStorage.setItem(DEVICE_KEY, asked)
+    else sessionStorage.removeItem(DEVICE_KEY)
+    url.searchParams.delete('device')
+    history.replaceState(history.state, '', url.pathname + url.search + url.hash)
+  }
+  return DEVICES.get(sessionStorage.getItem(DEVICE_KEY) ?? '')
+}
+
+// Read when this module loads, before the router takes the address.
+const simulatedDevice = chooseSimulatedDevice()
+
+export let bridge: PhoneBridge = createNoneBridge()
+
+export function setBridge(b: PhoneBridge): void {
+  bridge = b
+}
+
+export async function initPlatform(): Promise<PhoneBridge> {
+  if (Capacitor.isNativePlatform()) {
+    const { createNativeBridge } = await import('./native')
+    bridge = createNativeBridge()
+  } else if (simulatedDevice) {
+    const { createSimulatedBridge } = await import('./simulated')
+    bridge = createSimulatedBridge(simulatedDevice)
+  }
+  return bridge
+}

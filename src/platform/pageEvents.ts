@@ -1,0 +1,46 @@
+// Listener lists shared by the bridges, and page events of the ones that run in a browser.
+
+export interface Signal {
+  add(listener: () => void): void
+  emit(): void
+}
+
+export function signal(): Signal {
+  const listeners: Array<() => void> = []
+  return {
+    add: (listener) => { listeners.push(listener) },
+    emit: () => { for (const listener of [...listeners]) listener() },
+  }
+}
+
+/** An event that happens once: listeners added afterwards are called at once. */
+export interface Latch {
+  on(listener: () => void): void
+  fire(): void
+  readonly done: boolean
+}
+
+export function latch(): Latch {
+  const waiting = signal()
+  let done = false
+  return {
+    on: (listener) => { if (done) listener(); else waiting.add(listener) },
+    fire: () => {
+      if (done) return
+      done = true
+      waiting.emit()
+    },
+    get done() { return done },
+  }
+}
+
+/** Fires `ready` once the page has loaded (at the next turn when it already has). */
+export function fireAfterLoad(ready: Latch): void {
+  if (document.readyState === 'complete') setTimeout(() => ready.fire(), 0)
+  else window.addEventListener('load', () => setTimeout(() => ready.fire(), 0), { once: true })
+}
+
+/** Takes the focus away from the field being edited, which closes the keyboard. */
+export function blurActiveElement(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+}

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PushHandlers } from './PhoneBridge'
+import { createSimulatedBridge } from './simulated'
+import { DownloadFailure } from './DownloadFailure'
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+const PUSH_OPTIONS = { android: { senderID: '123456789012' }, ios: { alert: true, sound: true, badge: true } }
+
+class FakeEventSource {
+  static opened: FakeEventSource[] = []
+  onmessage: ((event: MessageEvent) => void) | null = null
+  closed = false
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this)
+  }
+  close(): void {
+    this.closed = true
+  }
+  send(data: string): void {
+    if (!this.closed) this.onmessage?.(new MessageEvent('message', { data }))
+  }
+}
+
+function pushHandlers() {
+  return { registration: vi.fn(), notification: vi.fn(), error: vi.fn() } satisfies PushHandlers
+}
+
+beforeEach(() => {
+  FakeEventSource.opened = []
+  vi.stubGlobal('EventSource', FakeEventSource)
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+  sessionStorage.clear()
+  delete window.tvDevice
+})
+
+describe('simulated phone events', () => {
+  it('becomes ready after load and tells late listeners at once', async () => {
+    const bridge = createSimulatedBridge('Android')
+    const early = vi.fn()
+    bridge.onReady(early)
+    expect(bridge.isReady()).toBe(false)
+    await tick()
+    const late = vi.fn()
+    bridge.onReady(late)
+    expect([bridge.isReady(), early.mock.calls.length, late.mock.calls.length]).toEqual([true, 1, 1])
+  })
+
+  it('passes the back key and the resume of window.tvDevice to the listeners', () => {
+    const bridge = createSimulatedBridge('iOS')
+    const back = vi.fn()
+    const resume = vi.fn()
+    bridge.onBackKey(back)
+    bridge.onResume(resume)
+
+    window.tvDevice?.backKey()
+    window.tvDevice?.resume()
+    window.tvDevice?.resume()
+
+    expect(window.tvDevice?.platform).toBe('iOS')
+    expect(bridge.platform()).toBe('iOS')
+    expect([back.mock.calls.length, resume.mock.calls.length]).toEqual([1, 2])
+  })
+
+  it('shows a device bar whose back key reaches the listeners and whose log opens', async () => {
+    const bridge = createSimulatedBridge('Android')
+    const back = vi.fn()
+    bridge.onBackKey(back)
+    bridge.openLink('tel:0800')
+
+    document.querySelector<HTMLButtonElement>('[aria-label="Atrás del teléfono"]')?.click()
+    document.querySelector<HTMLButtonElement>('[aria-controls="tv-device-log"]')?.click()
+    await tick()
+
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(document.getElementById('tv-device-log')?.textContent).toContain('tel:0800')
+  })
+})
+
+describe('simulated phone log', () => {
+  it('logs what the app asks for and opens nothing', async () => {
+    const open = vi.spyOn(window, 'open')
+    const bridge = createSimulatedBridge('Android')
+
+    bridge.openLink('geo:-34.6,-58.4?q=Calle')
+    bridge.openBrowser('https://example.com/privacidad')
+    bridge.openInApp('https://example.com/doc.pdf')
+    await bridge.share('Cotización', 'Cotizacion')
+    bridge.openFile('file:///sdcard/Quorvo/a.pdf', 'application/pdf')
+    bridge.salirApp()
+
+    expect(window.tvDevice?.log).toEqual([
+      { kind: 'link', url: 'geo:-34.6,-58.4?q=Calle' },
+      { kind: 'browser', url: 'https://example.com/privacidad' },
+      { kind: 'inapp', url: 'https://example.com/doc.pdf' },
+      { kind: 'share', text: 'Cotización', subject: 'Cotizacion' },
+      { kind: 'open', path: 'file:///sdcard/Quorvo/a.pdf', mimeType: 'application/pdf' },
+      { kind: 'exit' },
+    ])
+    expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('simulated downloads', () => {
+  const url = 'https://docs.example.com/doc?nombre=Poliza123.pdf&x=1'
+  let put: ReturnType<typeof vi.fn>
+
+  beforeEach(() => {
+    put = vi.fn(async () => undefined)
+    vi.stubGlobal('caches', { open: vi.fn(async () => ({ put })) })
+  })
+
+  it.each([
+    ['Android', 'Poliza123.pdf', 'file:///sdcard/Quorvo/Poliza123.pdf', '/__device/sdcard/Quorvo/Poliza123.pdf'],
+    ['iOS', 'Poliza123.pdf', 'file:///documents/Quorvo/Poliza123.pdf', '/__device/documents/Quorvo/Poliza123.pdf'],
+    ['Android', 'Mi póliza #2.pdf', 'file:///sdcard/Quorvo/Mi póliza #2.pdf', '/__device/sdcard/Quorvo/Mi%20p%C3%B3liza%20%232.pdf'],
+  ] as const)('on %s keeps %s under the platform root and answers its path', async (platform, name, path, key) => {
+    const response = new Response('%PDF-1.4')
+    vi.stubGlobal('fetch', vi.fn(async () => response))
+    const bridge = createSimulatedBridge(platform)
+
+    await expect(bridge.downloadFile(url, 'Quorvo', name)).resolves.toBe(path)
+
+    expect(fetch).toHaveBeenCalledWith(url)
+    expect(put).toHaveBeenCalledWith(new URL(key, location.origin).href, response)
+    expect(window.tvDevice?.log).toEqual([{ kind: 'download', url, path }])
+  })
+
+  it.each([
+    ['the address answers an error', async () => new Response('no', { status: 404 })],
+    ['there is no connection', async () => { throw new TypeError('Failed to fetch') }],
+  ])('fails the transfer when %s', async (_case, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    const failure = await createSimulatedBridge('Android').downloadFile(url, 'Quorvo', 'a.pdf').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(DownloadFailure)
+    expect((failure as DownloadFailure).step).toBe('transfer')
+    expect(put).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['refuses', { open: async () => { throw new Error('denied') } }],
+    ['is missing', undefined],
+  ])('fails at the root when the browser storage %s', async (_case, caches) => {
+    vi.stubGlobal('caches', caches)
+    const failure = await createSimulatedBridge('iOS').downloadFile(url, 'Quorvo', 'a.pdf').catch((e: unknown) => e)
+    expect((failure as DownloadFailure).step).toBe('root')
+  })
+})
+
+describe('simulated push', () => {
+  async function register(platform: 'Android' | 'iOS') {
+    const bridge = createSimulatedBridge(platform)
+    const handlers = pushHandlers()
+    const handle = await bridge.registerPush(PUSH_OPTIONS, handlers)
+    const source = FakeEventSource.opened.at(-1) as FakeEventSource
+    return { bridge, handlers, handle, source }
+  }
+
+  it('reports a registration id kept for the tab and opens its stream', async () => {
+    const { bridge, handlers, source } = await register('Android')
+    expect(handlers.registration).not.toHaveBeenCalled()
+    await tick()
+
+    const id = handlers.registration.mock.calls[0][0] as string
+    expect(id).toMatch(/^sim-android-\w+$/)
+    expect(source.url).toBe('/__demo/push/stream?registro=' + encodeURIComponent(id))
+
+    // Registering again replaces the stream; a new page of the tab keeps the id.
+    const second = pushHandlers()
+    await bridge.registerPush(PUSH_OPTIONS, second)
+    const reloaded = await register('Android')
+    await tick()
+    expect(source.closed).toBe(true)
+    expect(second.registration).toHaveBeenCalledWith(id)
+    expect(reloaded.handlers.registration).toHaveBeenCalledWith(id)
+    expect((await register('iOS')).source.url).not.toContain(encodeURIComponent(id))
+  })
+
+  it.each([
+    ['Android', { titulo: 'T', mensaje: 'M', tema: 45, pending: false },
+      { title: 'T', message: 'M', additionalData: { notId: 45 } }],
+    ['Android', { titulo: 'T', mensaje: 'M', tema: '45', clase: 'aviso', pending: true },
+      { title: 'T', message: 'M', additionalData: { notId: '45', clase: 'aviso', coldstart: true } }],
+    ['iOS', { titulo: 'T', mensaje: 'M', tema: 12, pending: false },
+      { title: 'T', message: 'M', additionalData: { 'gcm.notification.notId': 12 } }],
+    ['iOS', { titulo: 'T', mensaje: 'M', tema: 12, clase: 'aviso', pending: true },
+      { title: 'T', message: 'M', additionalData: { 'gcm.notification.notId': 12, 'gcm.notification.clase': 'aviso', coldstart: true } }],
+  ] as const)('on %s delivers %j as %j', async (platform, delivery, notification) => {
+    const { handlers, source } = await register(platform)
+    source.send(JSON.stringify(delivery))
+    expect(handlers.notification.mock.calls).toEqual([[notification]])
+  })
+
+  it.each(['no es JSON', 'null', '[]', '{"titulo":"T","mensaje":"M"}', '{"titulo":1,"mensaje":"M","tema":3}'])(
+    'ignores malformed data %s',
+    async (data) => {
+      const { handlers, source } = await register('Android')
+      expect(() => source.send(data)).not.toThrow()
+      expect(handlers.notification).not.toHaveBeenCalled()
+    },
+  )
+
+  it('hands a notification given to window.tvDevice to the handlers as it is', async () => {
+    const { handlers } = await register('iOS')
+    const notification = { title: 'x', additionalData: { notId: 7, coldstart: true } }
+    window.tvDevice?.push(notification)
+    expect(handlers.notification).toHaveBeenCalledWith(notification)
+  })
+
+  it('delivers nothing after unregistering', async () => {
+    const { handlers, handle, source } = await register('Android')
+    await handle?.unregister()
+    await tick()
+
+    source.send(JSON.stringify({ titulo: 'T', mensaje: 'M', tema: 1, pending: false }))
+    window.tvDevice?.push({ title: 'x' })
+
+    expect(source.closed).toBe(true)
+    expect(handlers.notification).not.toHaveBeenCalled()
+    expect(handlers.registration).not.toHaveBeenCalled()
+  })
+
+  it('ignores a notification given to window.tvDevice before any registration', () => {
+    createSimulatedBridge('Android')
+    expect(() => window.tvDevice?.push({ title: 'x' })).not.toThrow()
+  })
+})
