@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest'
+import { CredencialInvalida, LoginService } from './LoginService'
+import { TEXTO_CARACTERES, TEXTO_SIN_CONEXION, usePasLoginController } from './PasLoginController'
+
+function form() {
+  const onConnect = vi.fn()
+  return { ...usePasLoginController(onConnect), onConnect }
+}
+
+describe('login hints before the first submission', () => {
+  it.each([
+    ['', 'Debe ingresar el usuario.'],
+    ['ab', 'Cantidad de minimo invalido(usuario)'],
+    ['  ab  ', 'Cantidad de minimo invalido(usuario)'],
+    ['abcdefghijk', 'Cantidad de máximo invalido(usuario)'],
+    ['demo', ''],
+  ])('user %j shows %j once the field was left', (username, hint) => {
+    const login = form()
+    login.form.username = username
+    expect(login.hintUsuario.value).toBe('')
+    login.form.usuarioTocado = true
+    expect(login.hintUsuario.value).toBe(hint)
+  })
+
+  it('asks for the password only when the user is valid and the password field was left', () => {
+    const login = form()
+    login.form.passwordTocado = true
+    login.form.username = 'ab'
+    expect(login.hintPassword.value).toBe('')
+    login.form.username = 'demo'
+    expect(login.hintPassword.value).toBe('Debe ingresar la contraseña.')
+  })
+
+  it.each([
+    ['demo', 'demo123', true],
+    ['de', 'demo123', false],
+    ['demo', 'de', false],
+    ['demo', '12345678901', false],
+  ])('user %j and password %j enable the button: %s', (username, password, enabled) => {
+    const login = form()
+    Object.assign(login.form, { username, password })
+    expect(login.formValido.value).toBe(enabled)
+  })
+})
+
+describe('submission', () => {
+  it.each([
+    ['the service text of a refusal', { error: 'Usuario o contraseña incorrectos.' }, 'Usuario o contraseña incorrectos.'],
+    ['the connection text without an answer', undefined, TEXTO_SIN_CONEXION],
+    ['the connection text for an answer without error', { errores: [] }, TEXTO_SIN_CONEXION],
+    ['our text for characters the credential cannot carry', new CredencialInvalida(), TEXTO_CARACTERES],
+  ])('a failure shows %s, empties both fields and keeps the hints away', async (_case, failure, text) => {
+    vi.spyOn(LoginService, 'login').mockRejectedValue(failure)
+    const login = form()
+    Object.assign(login.form, { username: 'demo', password: 'clave1', usuarioTocado: true })
+    await login.submitForm()
+    expect(login.form.msg_error).toBe(text)
+    expect(login.mostrarError.value).toBe(true)
+    expect([login.form.username, login.form.password]).toEqual(['', ''])
+    expect(login.formValido.value).toBe(false)
+    expect(login.hintUsuario.value).toBe('')
+    expect(login.onConnect).not.toHaveBeenCalled()
+  })
+
+  it('a success reports the connection with the user as typed', async () => {
+    const spy = vi.spyOn(LoginService, 'login').mockResolvedValue({ token: 't', expira: 'x' })
+    const login = form()
+    Object.assign(login.form, { username: ' demo ', password: 'demo123' })
+    await login.submitForm()
+    expect(spy).toHaveBeenCalledWith(' demo ', 'demo123')
+    expect(login.onConnect).toHaveBeenCalledOnce()
+    expect(login.mostrarError.value).toBe(false)
+  })
+})
