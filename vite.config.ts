@@ -37,15 +37,6 @@ export default defineConfig({
   build: {
     target: 'es2020',
     outDir: 'dist',
-    rollupOptions: {
-      output: {
-        // One lazily loaded chunk per subsystem.
-        manualChunks(id) {
-          const match = /\/src\/(home|clientes|polizas|cotizador|mensajes|sucursales)\//.exec(id)
-          return match ? match[1] : undefined
-        },
-      },
-    },
   },
   test: {
     restoreMocks: true,

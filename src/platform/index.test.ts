@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PhoneBridge } from './PhoneBridge'
 
-const native = vi.hoisted(() => ({ on: false }))
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.on } }))
+// The native shell's runtime, as it injects it into the page.
+const native = vi.hoisted(() => {
+  const state = { on: false }
+  ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => state.on }
+  return state
+})
 vi.mock('./native', () => ({ createNativeBridge: () => ({ kind: 'native' }) }))
 vi.mock('./simulated', () => ({
   createSimulatedBridge: (platform: string) => ({ kind: 'simulated', platform: () => platform }),

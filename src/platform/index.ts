@@ -1,6 +1,5 @@
 // The current phone bridge, chosen at start-up: the phone itself, a phone simulated in the
 // browser, or none. The Capacitor plugins and the simulator load only when chosen.
-import { Capacitor } from '@capacitor/core'
 import type { PhoneBridge } from './PhoneBridge'
 import type { SimulatedPlatform } from './simulatedPush'
 import { createNoneBridge } from './none'
@@ -35,8 +34,14 @@ export function setBridge(b: PhoneBridge): void {
   bridge = b
 }
 
+/** The native shell injects its runtime before the page loads; reading it keeps @capacitor/core out of the web start-up. */
+function isNativePlatform(): boolean {
+  const runtime = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return runtime?.isNativePlatform?.() === true
+}
+
 export async function initPlatform(): Promise<PhoneBridge> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { createNativeBridge } = await import('./native')
     bridge = createNativeBridge()
   } else if (simulatedDevice) {
