@@ -1,0 +1,115 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installInterceptor } from '@/core/http'
+import { memoryBackend, store } from '@/core/store'
+import { json, stubFetch } from '@/mensajes/fetchStub'
+import { SIN_CONEXION, SIN_PAGOS, SiniestrosPagoListaController, filaDePago } from './SiniestrosPagoListaController'
+
+const pago = (n: number) => ({ beneficiario: `Beneficiario ${n}`, deuda: n, tipo: 'cheque', estado: 'Pagado', fecha: '2024-03-15T12:00:00.000Z', importe: 1000 + n })
+const pagos = (desde: number, cantidad: number) => Array.from({ length: cantidad }, (_, i) => pago(desde + i))
+
+/** Answers pages of a list of `total` payments, recording the offsets asked for. */
+function servicio(total: number) {
+  const sent = stubFetch((request) => {
+    const offset = Number(new URL(request.url).searchParams.get('offset'))
+    return json({ datos: pagos(offset, Math.max(0, Math.min(20, total - offset))), total })
+  })
+  return () => sent.map((request) => new URL(request.url).searchParams.get('offset'))
+}
+
+async function senal(controller: SiniestrosPagoListaController) {
+  controller.next()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  await store.load(memoryBackend())
+  installInterceptor()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('paging the claim payments', () => {
+  it('loads 20 + 20, pauses on "Ver más", loads the last 5 and ends', async () => {
+    const offsets = servicio(45)
+    const controller = new SiniestrosPagoListaController()
+    expect(controller.estado.cargando).toBe(true)
+    expect(offsets()).toEqual([])
+
+    await senal(controller)
+    expect(controller.estado.pagos).toHaveLength(20)
+    expect(controller.estado.cargando).toBe(false)
+    await senal(controller)
+    expect(controller.estado.pagos).toHaveLength(40)
+    await senal(controller)
+    expect(controller.mostrarBtnMas).toBe(true)
+    expect(offsets()).toEqual(['0', '20'])
+
+    controller.verMas()
+    await flushPromises()
+    expect(controller.estado.pagos).toHaveLength(45)
+    expect(controller.mostrarBtnMas).toBe(false)
+    await senal(controller)
+    await senal(controller)
+    expect(offsets()).toEqual(['0', '20', '40'])
+    expect(controller.estado.vacia).toBeUndefined()
+  })
+
+  it('asks once for a burst of signals during a load', async () => {
+    const offsets = servicio(45)
+    const controller = new SiniestrosPagoListaController()
+    for (let i = 0; i < 5; i++) controller.next()
+    await flushPromises()
+    expect(offsets()).toEqual(['0'])
+  })
+
+  it('keeps the rows and loads nothing more after a later page fails', async () => {
+    let llamadas = 0
+    stubFetch(() => (++llamadas === 1 ? json({ datos: pagos(0, 20), total: 60 }) : json({ errores: [{ texto: 'Caído' }] }, 500)))
+    const controller = new SiniestrosPagoListaController()
+    await senal(controller)
+    await senal(controller)
+    await senal(controller)
+    expect(llamadas).toBe(2)
+    expect(controller.estado.pagos).toHaveLength(20)
+    expect(controller.estado.vacia).toBeUndefined()
+    expect(controller.mostrarBtnMas).toBe(false)
+  })
+})
+
+describe('what the screen shows in place of the list', () => {
+  it.each([
+    ['the first page fails with errores', () => json({ errores: [{ texto: 'Servicio no disponible' }, { texto: 'Intente luego' }] }, 503), { clase: 'error', mensaje: 'Servicio no disponible\nIntente luego' }],
+    ['the first page gets no answer', () => Promise.reject(new TypeError('Failed to fetch')), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
+    ['the first page is not JSON', () => new Response('{"datos": [', { status: 200 }), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
+    ['the answer is not a page', () => json('pagos'), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
+    ['the first page is empty', () => json({ datos: [], total: 0 }), { clase: 'sin-resultados', mensaje: SIN_PAGOS }],
+    ['the answer has no datos', () => json({ total: 0 }), { clase: 'sin-resultados', mensaje: SIN_PAGOS }],
+  ])('%s', async (_case, responder, vacia) => {
+    stubFetch(responder)
+    const controller = new SiniestrosPagoListaController()
+    await senal(controller)
+    expect(controller.estado.vacia).toEqual(vacia)
+    expect(controller.estado.cargando).toBe(false)
+  })
+})
+
+describe('a payment row', () => {
+  it('shows capitals, the state in brackets, dd/MM/yyyy and "$ " with the amount as received', () => {
+    expect(filaDePago({ beneficiario: 'María Pérez', deuda: '12/2023', tipo: 'Transferencia', estado: 'En curso', fecha: '2024-03-15T12:00:00.000Z', importe: 15230.5 }))
+      .toEqual({ beneficiario: 'MARÍA PÉREZ', deuda: '12/2023', tipo: 'TRANSFERENCIA', estado: '(En curso)', fecha: '15/03/2024', importe: '$ 15230.5' })
+  })
+
+  it.each([
+    ['an amount as text', { importe: '1.234,50' }, { importe: '$ 1.234,50' }],
+    ['no amount or state', {}, { importe: '', estado: '' }],
+    ['an unreadable date', { fecha: 'ayer' }, { fecha: '' }],
+    ['a date as a number', { fecha: 17 }, { fecha: '' }],
+    ['texts that are objects', { beneficiario: { a: 1 }, tipo: null }, { beneficiario: '', tipo: '' }],
+  ])('with %s', (_case, pago, esperado) => {
+    expect(filaDePago(pago)).toMatchObject(esperado)
+  })
+
+  it('shows an empty row for a payment that is not a record', () => {
+    expect(Object.values(filaDePago(null)).every((valor) => valor === '')).toBe(true)
+  })
+})

@@ -1,0 +1,58 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installInterceptor } from '@/core/http'
+import { memoryBackend, store } from '@/core/store'
+import { json, stubFetch } from '@/mensajes/fetchStub'
+import TvSiniestrosPagoLista from './TvSiniestrosPagoLista.vue'
+
+// The browser's observer, with the end of the list always in view.
+class FinEnVista {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() => this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
+  }
+  disconnect() {}
+}
+
+const pago = (n: number) => ({ beneficiario: `García ${n}`, deuda: 'D-' + n, tipo: 'cheque', estado: 'Emitido', fecha: '2024-03-15T12:00:00.000Z', importe: 1500.5 })
+
+function servicio(total: number) {
+  return stubFetch((request) => {
+    const offset = Number(new URL(request.url).searchParams.get('offset'))
+    const datos = Array.from({ length: Math.max(0, Math.min(20, total - offset)) }, (_, i) => pago(offset + i))
+    return json({ datos, total })
+  })
+}
+
+beforeEach(async () => {
+  vi.stubGlobal('IntersectionObserver', FinEnVista)
+  await store.load(memoryBackend())
+  installInterceptor()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('the claim payments screen', () => {
+  it('loads from the end-of-list signal until the pause, then "Ver más" loads the rest', async () => {
+    const sent = servicio(45)
+    const screen = mount(TvSiniestrosPagoLista, { attachTo: document.body })
+    await flushPromises()
+    expect(sent.map((request) => new URL(request.url).search)).toEqual(['?offset=0', '?offset=20'])
+    expect(screen.findAll('.tv-selector-items__fila')).toHaveLength(40)
+    expect(screen.get('.tv-selector-items__fila').text()).toBe('GARCÍA 0D-0CHEQUE (Emitido)15/03/2024$ 1500.5')
+
+    await screen.get('.tv-pagos__ver-mas').trigger('click')
+    await flushPromises()
+    expect(screen.findAll('.tv-selector-items__fila')).toHaveLength(45)
+    expect(screen.find('.tv-pagos__ver-mas').exists()).toBe(false)
+    expect(document.querySelector('.tv-cargando')).toBeNull()
+    screen.unmount()
+  })
+
+  it('shows "No tiene pagos de siniestros" when the first page is empty', async () => {
+    servicio(0)
+    const screen = mount(TvSiniestrosPagoLista)
+    await flushPromises()
+    expect(screen.get('.tv-lista-vacia').text()).toBe('No tiene pagos de siniestros')
+    expect(screen.find('.tv-selector-items').exists()).toBe(false)
+  })
+})

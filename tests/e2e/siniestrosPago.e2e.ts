@@ -1,0 +1,50 @@
+import type { APIRequestContext } from '@playwright/test'
+import { test, expect, openApp, login, expectNoA11yViolations } from './fixtures'
+import { captura } from './capturas'
+
+/** How many payments the service holds. */
+async function totalDelServicio(request: APIRequestContext): Promise<number> {
+  const credencial = 'Basic ' + Buffer.from('DEMO:demo123').toString('base64')
+  const { token } = await (await request.post('/Lumbral/api/v1/credenciales', { headers: { Authorization: credencial } })).json()
+  return (await (await request.get('/api/v1/siniestros/pagos', { headers: { Authorization: `Bearer ${token}` } })).json()).total
+}
+
+test('the claim payments list pages to its end, pausing on "Ver más"', async ({ page, device, request }) => {
+  const total = await totalDelServicio(request)
+  await request.post('/__demo/alertas', { data: { siniestros: 4 } })
+  await openApp(page, device)
+  await login(page)
+  await page.getByRole('link', { name: /Cheques/ }).click()
+  await expect(page).toHaveURL('/alertas/siniestros')
+  await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Pago de siniestros')
+
+  const filas = page.locator('.tv-selector-items__fila')
+  const verMas = page.getByRole('button', { name: 'Ver más' })
+  const alFinal = () => page.locator('.tv-selector-items__fin').scrollIntoViewIfNeeded()
+
+  // The empty list asks for the first page by itself.
+  await expect(filas).toHaveCount(20)
+  await expect(filas.first()).toContainText(/^[A-ZÁÉÍÓÚÑÜ .'-]+/)
+  await expect(filas.first()).toContainText(/\d{2}\/\d{2}\/\d{4}\$ \d+(\.\d{1,2})?$/)
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'pagos.png')
+
+  // Two loads from the end of the list, then the control; each tap loads one page.
+  let vistas = 20
+  await alFinal()
+  await expect(filas).toHaveCount((vistas = 40))
+  while (vistas < total) {
+    await alFinal()
+    await expect(verMas).toBeVisible()
+    await expect(filas).toHaveCount(vistas)
+    await verMas.click()
+    await expect(filas).toHaveCount((vistas = Math.min(total, vistas + 20)))
+    if (vistas === total) break
+    await alFinal()
+    await expect(filas).toHaveCount((vistas = Math.min(total, vistas + 20)))
+  }
+  await alFinal()
+  await expect(verMas).toBeHidden()
+  await expect(filas).toHaveCount(total)
+  await expectNoA11yViolations(page)
+})
