@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installInterceptor } from '@/core/http'
+import { memoryBackend, store } from '@/core/store'
+import { LoginStorage } from '@/core/session/LoginStorage'
+import { json, settle, stubFetch } from '@/mensajes/fetchStub'
+import { HomeController } from './HomeController'
+
+const NOW = new Date('2024-05-10T12:00:00.000Z')
+const minutesAgo = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000).toISOString()
+const topics = (...sinLeer: number[]) => sinLeer.map((n, i) => ({ tema: i + 1, autor: 'Tolvena', asunto: 'Aviso', ultimo: NOW.toISOString(), sinLeer: n }))
+
+function rows(controller: HomeController) {
+  return controller.filas().map(({ titulo, contador, descripcion, atenuada }) => [titulo, contador, descripcion, atenuada])
+}
+
+let stop: (() => void) | undefined
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+  await store.load(memoryBackend())
+  installInterceptor()
+  LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
+})
+afterEach(() => {
+  stop?.()
+  stop = undefined
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+function open(): HomeController {
+  const controller = new HomeController()
+  stop = controller.seguir()
+  return controller
+}
+
+describe('home alert rows', () => {
+  it('shows the counters and descriptions of a stored answer, dimming the rows at 0', () => {
+    store.set('alertas', { emision: 0, cobranza: 3, siniestros: 0, actualizado: minutesAgo(5) })
+    store.set('mensajes', topics(2, 0, 5))
+    stubFetch(() => json({}))
+    expect(rows(open())).toEqual([
+      ['Emisión', '0', 'No hay pólizas con problemas', true],
+      ['Cobranza', '3', 'Hay pólizas vencidas', false],
+      ['Cheques', '0', 'No hay pagos disponibles', true],
+      ['Mensajes', '2', 'Tiene nuevos mensajes', false],
+    ])
+  })
+
+  it('reads 0 everywhere and asks nothing while no document is stored', async () => {
+    const sent = stubFetch(() => json({ emision: 9 }))
+    expect(rows(open())).toEqual([
+      ['Emisión', '0', 'No hay pólizas con problemas', true],
+      ['Cobranza', '0', 'No polizas vencidas', true],
+      ['Cheques', '0', 'No hay pagos disponibles', true],
+      ['Mensajes', '0', 'No tiene mensajes nuevos', true],
+    ])
+    await settle()
+    expect(sent).toHaveLength(0)
+  })
+
+  it('shows an empty counter with the "otherwise" text for a counter the document lacks', () => {
+    store.set('alertas', { emision: 1, cobranza: 'tres', actualizado: minutesAgo(5) })
+    stubFetch(() => json({}))
+    expect(rows(open()).slice(0, 3)).toEqual([
+      ['Emisión', '1', 'Hay pólizas con problemas', false],
+      ['Cobranza', '', 'Hay pólizas vencidas', false],
+      ['Cheques', '', 'Tiene pagos nuevos', false],
+    ])
+  })
+
+  it.each([
+    [59, 0],
+    [61, 1],
+  ])('a document stored %i minutes ago makes %i request on opening', async (minutes, requests) => {
+    store.set('alertas', { emision: 0, cobranza: 0, siniestros: 0, actualizado: minutesAgo(minutes) })
+    const sent = stubFetch(() => json({ emision: 7, cobranza: 1, siniestros: 2 }))
+    const controller = open()
+    await settle()
+    expect(sent).toHaveLength(requests)
+    expect(controller.contadores).toMatchObject(requests ? { emision: 7, cobranza: 1, siniestros: 2 } : { emision: 0, cobranza: 0, siniestros: 0 })
+  })
+
+  it('recounts the unread topics whenever the stored list changes, until closed', () => {
+    const controller = open()
+    store.set('mensajes', topics(1, 1, 0))
+    expect(controller.contadores.mensajes).toBe(2)
+    stop?.()
+    store.set('mensajes', topics(0))
+    expect(controller.contadores.mensajes).toBe(2)
+  })
+})

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installInterceptor } from '@/core/http'
+import { memoryBackend, store } from '@/core/store'
+import { bodyOf, json, stubFetch } from './fetchStub'
+import { ALERTA_ENVIO, MensajeDetalleController, SIN_DETALLE, ladoDe, lineaEnviado } from './MensajeDetalleController'
+
+const creado = new Date(2019, 3, 30, 15, 20).toISOString()
+const hilo = (estado: string) => ({
+  usuario: 77,
+  estado,
+  datos: [
+    { usuario: 5, autor: 'Mesa de ayuda', mensaje: 'Hola', creado },
+    { usuario: '77', autor: 'Mariela', mensaje: '<b>listo</b>', creado },
+  ],
+})
+
+beforeEach(async () => {
+  await store.load(memoryBackend())
+  installInterceptor()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+async function opened(estado = 'Abierto', tema = '12') {
+  const sent = stubFetch((request) => (request.method === 'GET' ? json(hilo(estado)) : json({})))
+  const controller = new MensajeDetalleController(tema)
+  await controller.cargar()
+  return { controller, sent }
+}
+
+describe('sides of the messages', () => {
+  it.each([
+    [77, '77', 'propio'],
+    ['77', 77, 'propio'],
+    [77, 77, 'propio'],
+    ['78', 77, 'otro'],
+    [undefined, undefined, 'otro'],
+    [undefined, 77, 'otro'],
+    [77, undefined, 'otro'],
+    [{}, {}, 'otro'],
+  ])('a message of %j in a thread of %j is on the %s side', (mensaje, thread, lado) => {
+    expect(ladoDe(mensaje, thread)).toBe(lado)
+  })
+
+  it.each([
+    ['Ana', creado, 'Enviado por Ana 30/04/2019 15:20'],
+    ['Ana', undefined, 'Enviado'],
+    ['Ana', 'no es fecha', 'Enviado'],
+  ])('the line of a message by %s created %s reads "%s"', (autor, fecha, linea) => {
+    expect(lineaEnviado(autor, fecha)).toBe(linea)
+  })
+})
+
+describe('loading a thread', () => {
+  it('keeps the messages in order, each with its side and line, texts as they came', async () => {
+    const { controller, sent } = await opened()
+    expect(new URL(sent[0].url).pathname).toBe('/api/v1/mensajes/12')
+    expect(controller.state.mensajes).toEqual([
+      { lado: 'otro', mensaje: 'Hola', enviado: 'Enviado por Mesa de ayuda 30/04/2019 15:20' },
+      { lado: 'propio', mensaje: '<b>listo</b>', enviado: 'Enviado por Mariela 30/04/2019 15:20' },
+    ])
+    expect(controller.mostrarConversacion).toBe(true)
+    expect(controller.mostrarRespuesta).toBe(true)
+  })
+
+  it('percent-encodes the topic in the address', async () => {
+    const { sent } = await opened('Abierto', 'a/b?c')
+    expect(sent[0].url).toMatch(/\/api\/v1\/mensajes\/a%2Fb%3Fc$/)
+  })
+
+  it.each([
+    ['an error body', () => json({ errores: [{ texto: 'El tema solicitado no existe' }, { texto: 'Otro' }] }, 404),
+      { clase: 'error', mensaje: 'El tema solicitado no existe\nOtro' }],
+    ['no answer', () => Promise.reject(new TypeError('sin red')), { clase: 'sin-conexion', mensaje: SIN_DETALLE }],
+    ['an answer without datos', () => json({ usuario: 1 }), { clase: 'sin-conexion', mensaje: SIN_DETALLE }],
+  ])('shows the failure of %s and no conversation', async (_case, responder, fallo) => {
+    stubFetch(responder)
+    const controller = new MensajeDetalleController('9')
+    await controller.cargar()
+    expect(controller.state.fallo).toEqual(fallo)
+    expect(controller.mostrarConversacion).toBe(false)
+    expect(controller.mostrarRespuesta).toBe(false)
+  })
+
+  it('hides the reply box of a closed topic', async () => {
+    const { controller } = await opened('Cerrado')
+    expect(controller.mostrarConversacion).toBe(true)
+    expect(controller.mostrarRespuesta).toBe(false)
+  })
+})
+
+describe('replying', () => {
+  it.each([
+    ['a text of only spaces', 'Abierto', '   \n '],
+    ['any text in a finished topic', 'Finalizado', 'Gracias'],
+  ])('sends nothing for %s', async (_case, estado, texto) => {
+    const { controller, sent } = await opened(estado)
+    controller.state.respuesta = texto
+    await controller.enviar()
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(0)
+    expect(controller.state.alerta).toBe(false)
+    expect(controller.state.respuesta).toBe(texto)
+  })
+
+  it('sends the trimmed text and appends a bubble on the producer side without date', async () => {
+    const { controller, sent } = await opened()
+    controller.state.respuesta = '  Recibido, gracias  '
+    const sending = controller.enviar()
+    expect(controller.mostrarConversacion).toBe(false)
+    await sending
+    const post = sent[1]
+    expect(post.method).toBe('POST')
+    expect(post.headers.get('Content-type')).toBe('application/json')
+    expect(await bodyOf(post)).toEqual({ mensaje: 'Recibido, gracias' })
+    expect(controller.state.mensajes.at(-1)).toEqual({ lado: 'propio', mensaje: 'Recibido, gracias', enviado: 'Enviado' })
+    expect(controller.state.respuesta).toBe('')
+    expect(controller.mostrarRespuesta).toBe(true)
+  })
+
+  it('shows the alert and keeps the text when sending fails', async () => {
+    const { controller } = await opened()
+    stubFetch(() => json({ errores: [{ texto: 'No' }] }, 500))
+    controller.state.respuesta = 'Hola'
+    await controller.enviar()
+    expect(controller.state.alerta).toBe(true)
+    expect(ALERTA_ENVIO).toEqual({ titulo: 'Problemas al enviar', descripcion: 'No se ha podido enviar su mensaje' })
+    expect(controller.state.respuesta).toBe('Hola')
+    expect(controller.state.mensajes).toHaveLength(2)
+    controller.cerrarAlerta()
+    expect(controller.state.alerta).toBe(false)
+  })
+})

@@ -1,0 +1,156 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, openApp, login, expectNoA11yViolations, DEMO_PASSWORD, DEMO_USER } from './fixtures'
+
+interface Tema { tema: number; autor: string; asunto: string; sinLeer: number; estado: string }
+
+const SCREENS = 'docs/screens/'
+/** Pictures for the docs: the 360×740 Android profile at its CSS size, without the simulator's bar. */
+async function foto(page: Page, device: string, name: string) {
+  if (device !== 'android') return
+  await page.screenshot({ path: SCREENS + name, scale: 'css', animations: 'disabled', caret: 'hide', style: '.tv-device-bar { display: none }' })
+}
+
+/** The topics as the service holds them now (listing them marks nothing read). */
+async function temasDelServicio(request: APIRequestContext): Promise<Tema[]> {
+  const credential = Buffer.from(`${DEMO_USER.toUpperCase()}:${DEMO_PASSWORD}`).toString('base64')
+  const { token } = await (await request.post('/Lumbral/api/v1/credenciales', { headers: { Authorization: `Basic ${credential}` } })).json()
+  return (await (await request.get('/api/v1/mensajes', { headers: { Authorization: `Bearer ${token}` } })).json()).datos
+}
+const sinLeer = (temas: Tema[]) => temas.filter((tema) => tema.sinLeer > 0).length
+
+const alerta = (page: Page, titulo: string) => page.locator('.home__alerta').filter({ has: page.getByText(titulo, { exact: true }) })
+const contador = (page: Page, titulo: string) => alerta(page, titulo).getByTestId('contador')
+const volver = (page: Page) => page.getByRole('button', { name: 'Volver' }).last()
+
+/** Waits until the phone's registration id has reached the service. */
+async function registrado(request: APIRequestContext) {
+  await expect.poll(async () => (await (await request.get('/__demo/receptores')).json()).datos.length).toBe(1)
+}
+
+test.describe('home counters, topics and thread', () => {
+  test('the counters match the service; reading a topic lowers its counter; a reply shows on the right', async ({ page, device, request }) => {
+    await request.post('/__demo/alertas', { data: { emision: 0, cobranza: 3, siniestros: 0 } })
+    const temas = await temasDelServicio(request)
+    await openApp(page, device)
+    await login(page)
+
+    await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a Quorvo' })).toBeVisible()
+    await expect(contador(page, 'Cobranza')).toHaveText('3')
+    await expect(alerta(page, 'Emisión')).toContainText('No hay pólizas con problemas')
+    await expect(alerta(page, 'Cobranza')).toContainText('Hay pólizas vencidas')
+    await expect(alerta(page, 'Cheques')).toContainText('No hay pagos disponibles')
+    await expect(contador(page, 'Emisión')).toHaveText('0')
+    await expect(contador(page, 'Mensajes')).toHaveText(String(sinLeer(temas)))
+    await expect(alerta(page, 'Mensajes')).toContainText('Tiene nuevos mensajes')
+    await expectNoA11yViolations(page)
+    await foto(page, device, 'home.png')
+
+    await alerta(page, 'Mensajes').click()
+    await expect(page).toHaveURL('/mensajes')
+    const primero = temas[0]
+    const fila = page.getByRole('button', { name: primero.asunto })
+    await expect(fila).toBeVisible()
+    await expect(page.locator('.tema--sin-leer')).toHaveCount(sinLeer(temas))
+    await expectNoA11yViolations(page)
+    await foto(page, device, 'mensajes.png')
+
+    await fila.click()
+    await expect(page).toHaveURL(`/mensajes/${primero.tema}`)
+    // Tags in a message are its text.
+    await expect(page.getByText('Recuerde que la documentación completa es <b>importante</b> para emitir la póliza.')).toBeVisible()
+    const conversacion = page.getByRole('log', { name: 'Mensajes' })
+    await expect.poll(() => conversacion.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThanOrEqual(1)
+
+    await page.getByPlaceholder('Escriba un mensaje').fill('  Perfecto, ya le pido la documentación al cliente.  ')
+    await page.getByRole('button', { name: 'Enviar' }).click()
+    const nueva = page.locator('.burbuja').last()
+    await expect(nueva.locator('.burbuja__texto')).toHaveText('Perfecto, ya le pido la documentación al cliente.')
+    await expect(nueva.locator('.burbuja__enviado')).toHaveText('Enviado')
+    await expect(page.getByPlaceholder('Escriba un mensaje')).toHaveValue('')
+    const caja = await nueva.locator('.burbuja__texto').boundingBox()
+    const ancho = page.viewportSize()?.width ?? 0
+    expect(caja && caja.x + caja.width).toBeGreaterThan(ancho - 24)
+    expect(caja && caja.x).toBeGreaterThan(ancho / 6)
+    await expect.poll(() => conversacion.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThanOrEqual(1)
+    await expectNoA11yViolations(page)
+    await foto(page, device, 'thread.png')
+
+    await volver(page).click()
+    await expect(page).toHaveURL('/mensajes')
+    await volver(page).click()
+    await expect(page).toHaveURL('/inicio')
+    await expect(contador(page, 'Mensajes')).toHaveText(String(sinLeer(temas) - 1))
+  })
+
+  test('a long thread stays at its end until the producer scrolls away', async ({ page, device, request }) => {
+    const largo = (await temasDelServicio(request))[2]
+    await openApp(page, device)
+    await login(page)
+    await page.goto(`/mensajes/${largo.tema}`)
+    const conversacion = page.getByRole('log', { name: 'Mensajes' })
+    const alFinal = () => conversacion.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+    await expect(page.locator('.burbuja')).not.toHaveCount(0)
+    expect(await conversacion.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    await expect.poll(alFinal).toBeLessThanOrEqual(1)
+
+    // The growing reply box shrinks the conversation: the view stays at its end.
+    const caja = page.getByPlaceholder('Escriba un mensaje')
+    await caja.fill('Una\nrespuesta\nde varias\nlíneas')
+    await expect.poll(alFinal).toBeLessThanOrEqual(1)
+
+    await conversacion.evaluate((el) => el.scrollTo({ top: 0 }))
+    await caja.fill('Una línea')
+    await expect.poll(() => conversacion.evaluate((el) => el.scrollTop)).toBe(0)
+    await caja.fill('Otra\nvez\nvarias\nlíneas')
+    await page.waitForTimeout(200)
+    expect(await conversacion.evaluate((el) => el.scrollTop)).toBe(0)
+  })
+
+  test('a closed topic hides the reply box; an unknown one shows the service text', async ({ page, device, request }) => {
+    const cerrado = (await temasDelServicio(request)).find((tema) => tema.estado === 'Cerrado') as Tema
+    await openApp(page, device)
+    await login(page)
+    await page.goto(`/mensajes/${cerrado.tema}`)
+    await expect(page.locator('.burbuja').first()).toBeVisible()
+    await expect(page.getByPlaceholder('Escriba un mensaje')).toHaveCount(0)
+    await page.goto('/mensajes/99999')
+    await expect(page.getByText('El tema solicitado no existe')).toBeVisible()
+  })
+})
+
+test.describe('push notifications', () => {
+  test('a notification refreshes the topics and the home counter', async ({ page, device, request }) => {
+    const temas = await temasDelServicio(request)
+    await openApp(page, device)
+    await login(page)
+    await expect(contador(page, 'Mensajes')).toHaveText(String(sinLeer(temas)))
+    await registrado(request)
+
+    const leido = temas.find((tema) => tema.sinLeer === 0) as Tema
+    await request.post('/__demo/mensajes', { data: { tema: leido.tema, mensaje: 'Le enviamos la póliza renovada.' } })
+    await expect(contador(page, 'Mensajes')).toHaveText(String(sinLeer(temas) + 1))
+
+    // A notification of another kind changes nothing.
+    await page.evaluate(() => window.tvDevice?.push({ additionalData: { clase: 'poliza', notId: 1, coldstart: true } }))
+    await alerta(page, 'Mensajes').click()
+    await expect(page.locator('.tema').first()).toContainText(leido.asunto)
+    await expect(page.locator('.tema').first()).toHaveClass(/tema--sin-leer/)
+    await expect(page).toHaveURL('/mensajes')
+  })
+
+  test('a notification that starts the app opens its thread', async ({ page, device, request }) => {
+    const temas = await temasDelServicio(request)
+    await openApp(page, device)
+    await login(page)
+    await registrado(request)
+
+    // The app is closed: the notification waits for the phone.
+    await page.goto('about:blank')
+    await page.waitForTimeout(300)
+    const tema = temas[5]
+    await request.post('/__demo/mensajes', { data: { tema: tema.tema, mensaje: 'Necesitamos la firma del asegurado.' } })
+    await openApp(page, device)
+    await expect(page).toHaveURL(`/mensajes/${tema.tema}`)
+    await expect(page.locator('.burbuja').last()).toContainText('Necesitamos la firma del asegurado.')
+  })
+})
