@@ -18,6 +18,9 @@ export interface DialogoCerrarSesion {
 }
 
 export class QuorvoController {
+  /** The push listener is added once per session, whether the login or the ready event comes first. */
+  private pushRegistrado = false
+
   readonly state = reactive({
     showLogin: !LoginStorage.isValidUser(),
     dialogo: { alerta_modal: false, titulo: '', descripcion: '', claseModal: '', botones: false } as DialogoCerrarSesion,
@@ -62,10 +65,13 @@ export class QuorvoController {
     store.reset()
     this.state.showLogin = true
     this.ocultarDialogo()
+    this.pushRegistrado = false
     void loadPush().then(([push]) => push.PushService.desvincular(), () => undefined)
   }
 
   private registrarPush(): void {
+    if (this.pushRegistrado) return
+    this.pushRegistrado = true
     void loadPush().then(([push, listener]) => {
       push.PushService.addObserver(listener.MensajePushListener.onNotification)
       push.PushService.registrar()

@@ -1,0 +1,323 @@
+// npm run bench: gzip sizes and Lighthouse mobile figures of the built app, beside a bare
+// Vue + Vue Router page built with the same toolchain. Writes bench/results.json.
+// Exits 0 when everything was measured (a failed budget is reported, not an error).
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { createServer as createNetServer } from 'node:net'
+import { spawn, spawnSync } from 'node:child_process'
+import { extname, join, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import lighthouse from 'lighthouse'
+import { launch } from 'chrome-launcher'
+import { ensureChromium } from './lib/chromium.mjs'
+
+const KB = 1000
+const BUDGET = { firstScreen: 60 * KB, wholeApp: 250 * KB, performance: 95, accessibility: 95 }
+const RESULTS = 'bench/results.json'
+const CATEGORIES = ['performance', 'accessibility', 'best-practices']
+/** Env BENCH_RUNS: Lighthouse runs per page, the median run is reported (default 3). */
+const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 3)
+const APP = { name: 'app', dist: 'dist', port: 8190, build: ['vite', 'build'] }
+const REFERENCE = { name: 'reference', dist: 'dist-ref', port: 8191, build: ['vite', 'build', '--config', 'bench/reference/vite.config.mjs'] }
+
+/** A figure could not be taken: the run stops with this message and a non-zero exit. */
+class Unmeasured extends Error {}
+
+// Everything started here is stopped on every way out, including Ctrl-C.
+const stoppers = []
+process.on('exit', () => {
+  for (const stop of stoppers.splice(0).reverse()) {
+    try {
+      stop()
+    } catch {
+      // already gone
+    }
+  }
+})
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
+
+// ---------------------------------------------------------------- build and sizes
+
+function build(target) {
+  console.log(`Building ${target.name} (${target.dist}/)…`)
+  const result = spawnSync('npx', target.build, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] })
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-25).join('\n')
+    throw new Unmeasured(`The ${target.name} build failed:\n${output || result.error?.message}`)
+  }
+}
+
+function chunks(dist) {
+  const dir = join(dist, 'assets')
+  return readdirSync(dir)
+    .filter((file) => /\.(js|css)$/.test(file))
+    .sort()
+    .map((file) => {
+      const content = readFileSync(join(dir, file))
+      return { file: `assets/${file}`, type: extname(file).slice(1), bytes: content.length, gzip: gzipSync(content, { level: 9 }).length }
+    })
+}
+
+/** Files under dist/ that index.html loads: scripts, style sheets and module preloads. */
+function entryFiles(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const files = []
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    const attribute = (name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1]
+    const rel = attribute('rel')?.toLowerCase()
+    const url = /^<script/i.test(tag) ? attribute('src') : ['stylesheet', 'modulepreload'].includes(rel) ? attribute('href') : undefined
+    const file = url && localFile(url)
+    if (file && !files.includes(file)) files.push(file)
+  }
+  return files
+}
+
+/** The dist/-relative file of a same-site address ("/assets/a.js", "./assets/a.js", full URL). */
+function localFile(url) {
+  try {
+    return decodeURIComponent(new URL(url, 'http://local/').pathname).replace(/^\//, '')
+  } catch {
+    return undefined
+  }
+}
+
+function sumGzip(list) {
+  return list.reduce((total, chunk) => total + chunk.gzip, 0)
+}
+
+function sizes(dist) {
+  const list = chunks(dist)
+  const entry = entryFiles(dist)
+  const js = list.filter((chunk) => chunk.type === 'js')
+  const css = list.filter((chunk) => chunk.type === 'css')
+  return {
+    chunks: list,
+    totals: { jsGzip: sumGzip(js), cssGzip: sumGzip(css), gzip: sumGzip(list) },
+    firstLoad: { files: entry, gzip: sumGzip(list.filter((chunk) => entry.includes(chunk.file))) },
+  }
+}
+
+/** The first load plus the chunks the page really fetched (a lazily loaded route of the first screen). */
+function firstScreen(size, loadedUrls) {
+  const loaded = loadedUrls.map(localFile)
+  const files = size.chunks.filter((chunk) => size.firstLoad.files.includes(chunk.file) || loaded.includes(chunk.file))
+  return { files: files.map((chunk) => chunk.file), gzip: sumGzip(files) }
+}
+
+// ---------------------------------------------------------------- servers
+
+function portFree(port) {
+  return new Promise((done) => {
+    const probe = createNetServer()
+    probe.once('error', () => done(false))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)))
+  })
+}
+
+async function waitForAnswer(url, exited) {
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    if (exited()) return false
+    try {
+      if ((await fetch(url)).ok) return true
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wake) => setTimeout(wake, 250))
+  }
+  return false
+}
+
+async function startDemoService(target) {
+  if (!(await portFree(target.port))) throw new Unmeasured(`Port ${target.port} is in use: stop what listens there and run again.`)
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(target.port), DIST_DIR: target.dist, HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  })
+  // npx runs tsx runs node: stop the whole process group.
+  stoppers.push(() => process.kill(-child.pid, 'SIGTERM'))
+  let output = ''
+  child.stdout.on('data', (data) => (output += data))
+  child.stderr.on('data', (data) => (output += data))
+  let exited = false
+  child.once('exit', () => (exited = true))
+  child.once('error', () => (exited = true))
+  if (!(await waitForAnswer(`http://127.0.0.1:${target.port}/`, () => exited))) {
+    throw new Unmeasured(`The demo service did not answer on port ${target.port}:\n${output.trim()}`)
+  }
+}
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.ico': 'image/x-icon', '.json': 'application/json', '.woff2': 'font/woff2' }
+
+/** A static server for the reference build, with the demo service's caching and index.html fallback. */
+async function startStaticServer(target) {
+  const root = resolve(target.dist)
+  const server = createServer((request, response) => {
+    const path = resolve(root, localFile(request.url ?? '/') ?? '')
+    const isFile = path.startsWith(root + sep) && existsSync(path) && statSync(path).isFile()
+    const file = isFile ? path : join(root, 'index.html')
+    const cache = file.startsWith(join(root, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache'
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache })
+    response.end(readFileSync(file))
+  })
+  await new Promise((done, fail) => {
+    server.once('error', () => fail(new Unmeasured(`Port ${target.port} is in use: stop what listens there and run again.`)))
+    server.listen(target.port, '127.0.0.1', done)
+  })
+  stoppers.push(() => server.close())
+}
+
+// ---------------------------------------------------------------- Lighthouse
+
+async function startChromium(chromePath) {
+  const root = process.getuid?.() === 0
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(root ? ['--no-sandbox'] : [])],
+  })
+  stoppers.push(() => chrome.kill())
+  return chrome
+}
+
+/** Audits of the measured categories that lost points, for the report of a failed budget. */
+function shortfalls(lhr) {
+  return Object.fromEntries(
+    CATEGORIES.map((id) => [
+      id,
+      lhr.categories[id].auditRefs
+        .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1)
+        .map((ref) => ({ id: ref.id, title: lhr.audits[ref.id].title, score: lhr.audits[ref.id].score })),
+    ]),
+  )
+}
+
+async function audit(chrome, url) {
+  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES })
+  const lhr = result?.lhr
+  if (!lhr || lhr.runtimeError) throw new Unmeasured(`Lighthouse could not measure ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`)
+  const score = (id) => {
+    const value = lhr.categories[id]?.score
+    if (typeof value !== 'number') throw new Unmeasured(`Lighthouse gave no ${id} score for ${url}`)
+    return Math.round(value * 100)
+  }
+  const metric = (id) => lhr.audits[id]?.numericValue ?? null
+  const network = lhr.audits['network-requests']?.details?.items ?? []
+  return {
+    figures: {
+      url,
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      lcpMs: metric('largest-contentful-paint'),
+      tbtMs: metric('total-blocking-time'),
+      cls: metric('cumulative-layout-shift'),
+      shortfalls: shortfalls(lhr),
+    },
+    loadedUrls: network.filter((item) => ['Script', 'Stylesheet'].includes(item.resourceType)).map((item) => item.url),
+    lighthouseVersion: lhr.lighthouseVersion,
+  }
+}
+
+/** Interleaved runs on every page, so that a cold browser weighs on no page in particular; the median run of each. */
+async function auditAll(chrome, urls) {
+  const runs = urls.map(() => [])
+  for (let run = 1; run <= RUNS; run++) {
+    for (const [index, url] of urls.entries()) {
+      console.log(`Lighthouse (mobile) ${run}/${RUNS} on ${url}…`)
+      runs[index].push(await audit(chrome, url))
+    }
+  }
+  return runs.map((list) => {
+    const sorted = [...list].sort((a, b) => a.figures.performance - b.figures.performance || a.figures.lcpMs - b.figures.lcpMs)
+    const median = sorted[Math.floor((sorted.length - 1) / 2)]
+    return { ...median, figures: { ...median.figures, performanceRuns: list.map((item) => item.figures.performance) } }
+  })
+}
+
+async function browserVersion(chrome) {
+  try {
+    return (await (await fetch(`http://127.0.0.1:${chrome.port}/json/version`)).json()).Browser
+  } catch {
+    return undefined
+  }
+}
+
+// ---------------------------------------------------------------- report
+
+function ratio(app, reference) {
+  return typeof app === 'number' && typeof reference === 'number' && reference !== 0 ? Math.round((app / reference) * 100) / 100 : null
+}
+
+const kb = (bytes) => (typeof bytes === 'number' ? `${(bytes / KB).toFixed(2)} kB` : '')
+const limitKb = (bytes) => `${bytes / KB} kB`
+const score = (value) => (typeof value === 'number' ? String(value) : '')
+const ms = (value) => (typeof value === 'number' ? `${Math.round(value)} ms` : '')
+const unitless = (value) => (typeof value === 'number' ? value.toFixed(3) : '')
+
+function printTable(rows) {
+  const header = ['', 'app', 'reference', 'app/ref', 'budget', '']
+  const cells = [header, ...rows.map((row) => [row.label, row.format(row.app), row.format(row.reference), row.ratio === undefined ? '' : row.ratio === null ? '—' : row.ratio.toFixed(2), row.budget?.text ?? '', row.budget ? (row.budget.pass ? 'PASS' : 'FAIL') : ''])]
+  const widths = header.map((_, column) => Math.max(...cells.map((line) => line[column].length)))
+  for (const line of cells) {
+    console.log(line.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ').trimEnd())
+  }
+}
+
+async function main() {
+  const chromePath = ensureChromium()
+  build(APP)
+  build(REFERENCE)
+  const size = { app: sizes(APP.dist), reference: sizes(REFERENCE.dist) }
+
+  await startDemoService(APP)
+  await startStaticServer(REFERENCE)
+  const chrome = await startChromium(chromePath)
+  const [app, reference] = await auditAll(chrome, [`http://localhost:${APP.port}/`, `http://localhost:${REFERENCE.port}/`])
+  const screen = { app: firstScreen(size.app, app.loadedUrls), reference: firstScreen(size.reference, reference.loadedUrls) }
+
+  const figures = [
+    ['jsGzip', 'JS total (gzip)', kb, size.app.totals.jsGzip, size.reference.totals.jsGzip],
+    ['cssGzip', 'CSS total (gzip)', kb, size.app.totals.cssGzip, size.reference.totals.cssGzip],
+    ['totalGzip', 'Whole app JS + CSS (gzip)', kb, size.app.totals.gzip, size.reference.totals.gzip, { text: `≤ ${limitKb(BUDGET.wholeApp)}`, pass: size.app.totals.gzip <= BUDGET.wholeApp }],
+    ['firstLoadGzip', 'First load: index.html (gzip)', kb, size.app.firstLoad.gzip, size.reference.firstLoad.gzip],
+    ['firstScreenGzip', 'First screen as loaded (gzip)', kb, screen.app.gzip, screen.reference.gzip, { text: `≤ ${limitKb(BUDGET.firstScreen)}`, pass: screen.app.gzip <= BUDGET.firstScreen }],
+    ['performance', 'Lighthouse performance', score, app.figures.performance, reference.figures.performance, { text: `≥ ${BUDGET.performance}`, pass: app.figures.performance >= BUDGET.performance, category: 'performance' }],
+    ['accessibility', 'Lighthouse accessibility', score, app.figures.accessibility, reference.figures.accessibility, { text: `≥ ${BUDGET.accessibility}`, pass: app.figures.accessibility >= BUDGET.accessibility, category: 'accessibility' }],
+    ['bestPractices', 'Lighthouse best practices', score, app.figures.bestPractices, reference.figures.bestPractices],
+    ['lcp', 'LCP', ms, app.figures.lcpMs, reference.figures.lcpMs],
+    ['tbt', 'TBT', ms, app.figures.tbtMs, reference.figures.tbtMs],
+    ['cls', 'CLS', unitless, app.figures.cls, reference.figures.cls],
+  ].map(([key, label, format, appValue, referenceValue, budget]) => ({ key, label, format, app: appValue, reference: referenceValue, ratio: ratio(appValue, referenceValue), budget }))
+
+  const chunkRow = (target) => (chunk) => ({ label: `  ${chunk.file}`, format: kb, [target]: chunk.gzip })
+  console.log('')
+  printTable([...size.app.chunks.map(chunkRow('app')), ...size.reference.chunks.map(chunkRow('reference')), ...figures])
+
+  const budgets = figures.filter((row) => row.budget).map((row) => ({ name: row.label, limit: row.budget.text, value: row.app, pass: row.budget.pass }))
+  console.log('')
+  console.log(`Budgets: ${budgets.map((budget) => `${budget.pass ? 'PASS' : 'FAIL'} ${budget.name} ${budget.limit}`).join('; ')}`)
+  for (const { budget } of figures.filter((row) => row.budget?.category && !row.budget.pass)) {
+    console.log(`  ${budget.category} lost points on: ${app.figures.shortfalls[budget.category].map((item) => item.id).join(', ')}`)
+  }
+
+  const results = {
+    date: new Date().toISOString(),
+    tools: { vite: JSON.parse(readFileSync('node_modules/vite/package.json', 'utf8')).version, lighthouse: app.lighthouseVersion, browser: await browserVersion(chrome), lighthouseRuns: RUNS },
+    units: 'bytes; gzip is zlib level 9; times in ms',
+    app: { ...size.app, firstScreen: screen.app, lighthouse: app.figures },
+    reference: { ...size.reference, firstScreen: screen.reference, lighthouse: reference.figures },
+    ratios: Object.fromEntries(figures.map((row) => [row.key, row.ratio])),
+    budgets,
+  }
+  writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n')
+  console.log(`Figures written to ${RESULTS}`)
+}
+
+try {
+  await main()
+  process.exit(0)
+} catch (error) {
+  console.error(error instanceof Unmeasured ? error.message : error)
+  process.exit(1)
+}

@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { broadcast } from '../events'
+import { memoryBackend, store } from '../store'
+import { LoginStorage } from './LoginStorage'
+
+const calls = vi.hoisted(() => [] as string[])
+const phone = vi.hoisted(() => ({ ready: [] as Array<() => void>, resume: [] as Array<() => void> }))
+
+vi.mock('@/platform', () => ({
+  bridge: {
+    onReady: (listener: () => void) => phone.ready.push(listener),
+    onResume: (listener: () => void) => phone.resume.push(listener),
+  },
+}))
+vi.mock('@/mensajes/push/PushService', () => ({
+  PushService: {
+    addObserver: () => calls.push('addObserver'),
+    registrar: () => calls.push('registrar'),
+    desvincular: () => calls.push('desvincular'),
+  },
+}))
+vi.mock('@/mensajes/push/MensajePushListener', () => ({ MensajePushListener: { onNotification: () => undefined } }))
+vi.mock('@/sucursales/SucursalesStorage', () => ({ SucursalesStorage: { checkActualizacion: async () => { calls.push('sucursales') } } }))
+vi.mock('@/home/PasAlertasStorage', () => ({ PasAlertasStorage: { getAlertas: () => calls.push('alertas') } }))
+vi.mock('@/mensajes/MensajeListaStorage', () => ({ MensajeListaStorage: { actualizar: async () => { calls.push('mensajes') } } }))
+
+const { QuorvoController } = await import('./QuorvoController')
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(async () => {
+  calls.length = 0
+  phone.ready.length = 0
+  phone.resume.length = 0
+  await store.load(memoryBackend())
+})
+
+function signedIn() {
+  LoginStorage.salvarToken('demo', 't', '2099-01-01T00.00.00.000')
+}
+
+describe('root screen', () => {
+  it('shows the login screen without a valid session, the container with one', () => {
+    expect(new QuorvoController().state.showLogin).toBe(true)
+    signedIn()
+    expect(new QuorvoController().state.showLogin).toBe(false)
+  })
+
+  it('a login starts the session work in order and registers for push once, even when ready comes later', async () => {
+    const root = new QuorvoController()
+    root.install()
+    signedIn()
+    root.onConnect()
+    phone.ready.forEach((listener) => listener())
+    await vi.waitFor(() => expect(calls).toEqual(['alertas', 'mensajes', 'sucursales', 'addObserver', 'registrar']))
+  })
+
+  it('asks before logging out, and a confirmed logout resets the store and unregisters', async () => {
+    signedIn()
+    const root = new QuorvoController()
+    root.install()
+    broadcast('tvCerrarSesion')
+    expect(root.state.dialogo).toMatchObject({
+      alerta_modal: true,
+      titulo: 'Alerta',
+      descripcion: '¿Está seguro que desea cerrar sesión? Las cotizaciones pendientes se perderán!',
+      claseModal: 'error',
+      botones: true,
+    })
+    root.cerrarSesion()
+    expect(root.state).toMatchObject({ showLogin: true, dialogo: { alerta_modal: false } })
+    expect(store.get('login')).toBeUndefined()
+    await vi.waitFor(() => expect(calls).toContain('desvincular'))
+  })
+
+  it('refreshes the branches on every resume, with or without a session', async () => {
+    new QuorvoController().install()
+    const resume = () => phone.resume.forEach((listener) => listener())
+    resume()
+    await vi.waitFor(() => expect(calls).toEqual(['sucursales']))
+    resume()
+    await vi.waitFor(() => expect(calls).toEqual(['sucursales', 'sucursales']))
+  })
+
+  it('a ready event without a valid session registers nothing', async () => {
+    new QuorvoController().install()
+    phone.ready.forEach((listener) => listener())
+    await settle()
+    expect(calls).toEqual([])
+  })
+})
