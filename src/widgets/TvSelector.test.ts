@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import TvSelector from './TvSelector.vue'
+
+interface Localidad {
+  id: number
+  selector_value: string
+}
+const items: Localidad[] = [
+  { id: 1, selector_value: 'Rosario' },
+  { id: 2, selector_value: 'Rafaela' },
+]
+
+const montar = (showBuscar?: string) =>
+  mount(TvSelector<Localidad>, {
+    props: { titulo: 'Localidad', items, placeholder: 'Buscar localidad', showBuscar },
+    attachTo: document.body,
+  })
+
+describe('TvSelector', () => {
+  it.each([
+    ['ab', []],
+    ['abc', [['abc']]],
+  ])('a search of %o emits buscar %o', async (texto, esperado) => {
+    const wrapper = montar('true')
+    const campo = wrapper.find('input')
+    expect(document.activeElement).toBe(campo.element)
+    await campo.setValue(texto)
+    await wrapper.find('form').trigger('submit')
+    expect(wrapper.emitted('buscar') ?? []).toEqual(esperado)
+    if (esperado.length) expect(document.activeElement).not.toBe(campo.element)
+    wrapper.unmount()
+  })
+
+  it('shows no search bar without showBuscar', () => {
+    const wrapper = montar('')
+    expect(wrapper.find('input').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('lists the selector_value of each item, hands back the tapped record and closes with the back arrow', async () => {
+    const wrapper = montar()
+    const filas = wrapper.findAll('li button')
+    expect(filas.map((f) => f.text())).toEqual(['Rosario', 'Rafaela'])
+    await filas[1].trigger('click')
+    expect(wrapper.emitted('select')).toEqual([[items[1]]])
+    await wrapper.find('.tv_close').trigger('click')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})
