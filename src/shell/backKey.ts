@@ -1,0 +1,59 @@
+// The phone's back key taps the visible close control of highest priority, or leaves the app.
+import { bridge } from '@/platform'
+
+const CLOSE_CLASS = 'tv_close'
+
+function prioridad(element: Element): number {
+  const value = Number(element.getAttribute('idclose') ?? 0)
+  return Number.isFinite(value) ? value : 0
+}
+
+type Radius = 'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderBottomLeftRadius' | 'borderBottomRightRadius'
+/** Each corner: its radius, and whether it lies on the left and on the top. */
+const CORNERS: Array<[Radius, boolean, boolean]> = [
+  ['borderTopLeftRadius', true, true],
+  ['borderTopRightRadius', false, true],
+  ['borderBottomLeftRadius', true, false],
+  ['borderBottomRightRadius', false, false],
+]
+
+/**
+ * How far inside a corner its test point lies: 1px past the curve of a rounded corner, where the
+ * browser no longer counts the point as the element's (a round button's box corners are its parent's).
+ */
+function inset(radius: string, box: DOMRect): number {
+  const first = radius.trim().split(' ')[0] ?? ''
+  const value = parseFloat(first) || 0
+  const px = first.endsWith('%') ? (value / 100) * Math.min(box.width, box.height) : value
+  return Math.min(1 + px * (1 - Math.SQRT1_2), box.width / 2, box.height / 2)
+}
+
+/** Its box lies at least partly on screen and one of its corners is not covered by anything else. */
+function esVisible(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect()
+  const width = document.documentElement.clientWidth || window.innerWidth
+  const height = document.documentElement.clientHeight || window.innerHeight
+  if (box.width <= 0 || box.height <= 0) return false
+  if (box.right <= 0 || box.bottom <= 0 || box.left >= width || box.top >= height) return false
+  const style = getComputedStyle(element)
+  return CORNERS.some(([radius, left, top]) => {
+    const d = inset(style[radius], box)
+    const topmost = document.elementFromPoint(left ? box.left + d : box.right - d, top ? box.top + d : box.bottom - d)
+    return topmost !== null && element.contains(topmost)
+  })
+}
+
+export function onBackKeyDown(): void {
+  let elegido: HTMLElement | undefined
+  for (const element of document.querySelectorAll<HTMLElement>('.' + CLOSE_CLASS)) {
+    if (!esVisible(element)) continue
+    if (!elegido || prioridad(element) > prioridad(elegido)) elegido = element
+  }
+  if (elegido) elegido.click()
+  else bridge.salirApp()
+}
+
+/** Listens to the phone's back key (the native button, the simulated phone's key). */
+export function installBackKey(): void {
+  bridge.onBackKey(onBackKeyDown)
+}
