@@ -1,4 +1,5 @@
 // The navigation states: name, address pattern, screen, header title and main-state flag.
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router'
 import { LoginStorage } from '@/core/session/LoginStorage'
 
@@ -16,10 +17,19 @@ const param = (name: string) => (route: RouteLocationNormalizedLoaded) => String
 // The router hands the fragment over already decoded.
 const fragment = (route: RouteLocationNormalizedLoaded) => route.hash.replace(/^#/, '')
 
-const pendiente = () => import('./TvPendiente.vue')
+/**
+ * A screen whose code loads when it is first shown rather than when its state is entered: the
+ * first navigation happens behind the login screen too, which then loads nothing more.
+ */
+function pantalla(loader: () => Promise<Component | { default: Component }>): Component {
+  const Screen = defineAsyncComponent(loader)
+  return defineComponent({ inheritAttrs: false, setup: (_props, { attrs }) => () => h(Screen, attrs) })
+}
+
+const pendiente = pantalla(() => import('./TvPendiente.vue'))
 
 export const states: RouteRecordRaw[] = [
-  { path: '/inicio', name: 'inicio', component: () => import('@/home/TvPasHome.vue'), meta: { titulo: fixed('Inicio'), ppal: true } },
+  { path: '/inicio', name: 'inicio', component: pantalla(() => import('@/home/TvPasHome.vue')), meta: { titulo: fixed('Inicio'), ppal: true } },
   { path: '/cotizaciones', name: 'cotizaciones', component: pendiente, meta: { titulo: fixed('COTIZACIONES'), ppal: true } },
   { path: '/clientes', name: 'clientes', component: pendiente, meta: { titulo: fixed('Cliente'), ppal: true } },
   {
@@ -44,21 +54,21 @@ export const states: RouteRecordRaw[] = [
     props: (route) => ({ poliza: route.params.poliza, orden: route.params.orden, seleccionarTitulo: fragment(route) }),
     meta: { titulo: (route) => 'Póliza ' + param('poliza')(route), ppal: false },
   },
-  { path: '/mensajes', name: 'mensajes', component: () => import('@/mensajes/TvMensajeState.vue'), meta: { titulo: fixed('Mensajes'), ppal: true } },
+  { path: '/mensajes', name: 'mensajes', component: pantalla(() => import('@/mensajes/TvMensajeState.vue')), meta: { titulo: fixed('Mensajes'), ppal: true } },
   {
-    path: '/mensajes/:tema', name: 'mensajeDetalle', component: () => import('@/mensajes/TvMensajeDetalle.vue'),
+    path: '/mensajes/:tema', name: 'mensajeDetalle', component: pantalla(() => import('@/mensajes/TvMensajeDetalle.vue')),
     props: true, meta: { titulo: fixed('Mensajes'), ppal: false },
   },
-  { path: '/alertas/siniestros', name: 'alertasSiniestros', component: () => import('@/home/TvSiniestrosPagoLista.vue'), meta: { titulo: fixed('Pago de siniestros'), ppal: true } },
-  { path: '/sucursales', name: 'sucursalesProvincia', component: () => import('@/sucursales/TvSucursalesProvincia.vue'), meta: { titulo: fixed('Provincia'), ppal: true } },
+  { path: '/alertas/siniestros', name: 'alertasSiniestros', component: pantalla(() => import('@/home/TvSiniestrosPagoLista.vue')), meta: { titulo: fixed('Pago de siniestros'), ppal: true } },
+  { path: '/sucursales', name: 'sucursalesProvincia', component: pantalla(() => import('@/sucursales/TvSucursalesProvincia.vue')), meta: { titulo: fixed('Provincia'), ppal: true } },
   {
-    path: '/sucursales/:provincia', name: 'sucursalesLocalidad', component: () => import('@/sucursales/TvSucursalesLocalidad.vue'),
+    path: '/sucursales/:provincia', name: 'sucursalesLocalidad', component: pantalla(() => import('@/sucursales/TvSucursalesLocalidad.vue')),
     props: true, meta: { titulo: fixed('Localidad'), ppal: false },
   },
   {
-    path: '/sucursales/:provincia/:ciudad', name: 'sucursalesDatos', component: () => import('@/sucursales/TvSucursalesDatos.vue'),
+    path: '/sucursales/:provincia/:ciudad', name: 'sucursalesDatos', component: pantalla(() => import('@/sucursales/TvSucursalesDatos.vue')),
     props: true, meta: { titulo: param('ciudad'), ppal: false },
   },
-  { path: '/terminos', name: 'terminos', component: () => import('./TvTerminosCondiciones.vue'), meta: { titulo: fixed('Terminos y Condiciones'), ppal: true } },
+  { path: '/terminos', name: 'terminos', component: pantalla(() => import('./TvTerminosCondiciones.vue')), meta: { titulo: fixed('Terminos y Condiciones'), ppal: true } },
   { path: '/:rest(.*)*', redirect: '/inicio' },
 ]

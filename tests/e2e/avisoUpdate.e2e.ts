@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations } from './fixtures'
-import { captura, deviceLog } from './capturas'
+import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
 
 const STORE = { android: 'https://play.example.com/quorvo', ios: 'https://apps.example.com/quorvo' }
 const aviso = (page: Page) => page.getByRole('alertdialog', { name: 'Nueva actualización' })

@@ -53,3 +53,15 @@ export async function expectNoA11yViolations(page: Page): Promise<void> {
   const grave = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
   expect(grave.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([])
 }
+
+/**
+ * Pictures of the screens for docs/screens/, taken with SCREENSHOTS=1 (npm run screens) on the
+ * 360×740 Android profile at its CSS size, without the simulator's bar.
+ */
+export async function captura(page: Page, device: DeviceOptions['device'], name: string): Promise<void> {
+  if (!process.env.SCREENSHOTS || device !== 'android') return
+  await page.screenshot({ path: 'docs/screens/' + name, scale: 'css', animations: 'disabled', caret: 'hide', style: '.tv-device-bar { display: none }' })
+}
+
+/** What the simulated phone was asked to do so far. */
+export const deviceLog = (page: Page) => page.evaluate(() => window.tvDevice?.log.map((entry) => ({ ...entry })) ?? [])

@@ -1,4 +1,4 @@
-import { test, expect, openApp, login, expectNoA11yViolations, DEMO_USER } from './fixtures'
+import { test, expect, openApp, login, expectNoA11yViolations, captura, DEMO_USER } from './fixtures'
 
 const SIN_CONEXION = 'Error al acceder a los servicios. Revise su acceso a Internet.'
 
@@ -19,6 +19,7 @@ test.describe('sign-in', () => {
     await password.fill('demo123')
     await expect(ingresar).toBeEnabled()
     await expectNoA11yViolations(page)
+    await captura(page, device, 'login.png')
   })
 
   test('a refused login shows the service text and empties the form', async ({ page, device }) => {
@@ -34,7 +35,8 @@ test.describe('sign-in', () => {
   })
 
   test('no answer from the service shows the connection text', async ({ page, device, request }) => {
-    await request.post('/__demo/faults', { data: { route: 'POST /Lumbral/api/v1/credenciales', drop: true } })
+    // The browser retries a request whose connection was dropped on its own, several times.
+    await request.post('/__demo/faults', { data: { route: 'POST /Lumbral/api/v1/credenciales', drop: true, count: 20 } })
     await openApp(page, device)
     await page.getByPlaceholder('Usuario').fill(DEMO_USER)
     await page.getByPlaceholder('Contraseña ').fill('demo123')
@@ -50,7 +52,7 @@ test.describe('sign-in', () => {
     await expect(page.getByPlaceholder('Usuario')).toBeHidden()
 
     await request.post('/__demo/expire-sessions')
-    await page.getByRole('button', { name: /Mensajes/ }).first().click()
+    await page.getByRole('link', { name: /Mensajes/ }).first().click()
     await expect(page.getByPlaceholder('Usuario')).toBeVisible()
     const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key === 'login' || key === 'mensajes'))
     expect(stored).toEqual([])

@@ -1,14 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations, DEMO_PASSWORD, DEMO_USER } from './fixtures'
+import { test, expect, openApp, login, expectNoA11yViolations, captura, DEMO_PASSWORD, DEMO_USER } from './fixtures'
 
 interface Tema { tema: number; autor: string; asunto: string; sinLeer: number; estado: string }
-
-const SCREENS = 'docs/screens/'
-/** Pictures for the docs: the 360×740 Android profile at its CSS size, without the simulator's bar. */
-async function foto(page: Page, device: string, name: string) {
-  if (device !== 'android') return
-  await page.screenshot({ path: SCREENS + name, scale: 'css', animations: 'disabled', caret: 'hide', style: '.tv-device-bar { display: none }' })
-}
 
 /** The topics as the service holds them now (listing them marks nothing read). */
 async function temasDelServicio(request: APIRequestContext): Promise<Tema[]> {
@@ -43,7 +36,7 @@ test.describe('home counters, topics and thread', () => {
     await expect(contador(page, 'Mensajes')).toHaveText(String(sinLeer(temas)))
     await expect(alerta(page, 'Mensajes')).toContainText('Tiene nuevos mensajes')
     await expectNoA11yViolations(page)
-    await foto(page, device, 'home.png')
+    await captura(page, device, 'home.png')
 
     await alerta(page, 'Mensajes').click()
     await expect(page).toHaveURL('/mensajes')
@@ -52,7 +45,7 @@ test.describe('home counters, topics and thread', () => {
     await expect(fila).toBeVisible()
     await expect(page.locator('.tema--sin-leer')).toHaveCount(sinLeer(temas))
     await expectNoA11yViolations(page)
-    await foto(page, device, 'mensajes.png')
+    await captura(page, device, 'mensajes.png')
 
     await fila.click()
     await expect(page).toHaveURL(`/mensajes/${primero.tema}`)
@@ -73,7 +66,7 @@ test.describe('home counters, topics and thread', () => {
     expect(caja && caja.x).toBeGreaterThan(ancho / 6)
     await expect.poll(() => conversacion.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThanOrEqual(1)
     await expectNoA11yViolations(page)
-    await foto(page, device, 'thread.png')
+    await captura(page, device, 'thread.png')
 
     await volver(page).click()
     await expect(page).toHaveURL('/mensajes')

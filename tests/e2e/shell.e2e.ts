@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations } from './fixtures'
-
-// Pictures of the shell for the docs, taken on the 360×740 Android profile without the simulator's bar.
-const SCREENS = 'docs/screens/'
-async function foto(page: Page, device: string, name: string) {
-  if (device !== 'android') return
-  await page.screenshot({ path: SCREENS + name, animations: 'disabled', style: '.tv-device-bar { display: none }' })
-}
+import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
 
 const sideMenu = (page: Page) => page.getByRole('dialog', { name: 'Menú' })
 const aboutBox = (page: Page) => page.getByRole('dialog', { name: 'Quorvo' })
 /** The menu button of the header on top (a screen's own main header lies over the container's). */
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menú' }).last()
 const headerTitle = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 })
-const deviceLog = (page: Page) => page.evaluate(() => window.tvDevice?.log.map((entry) => ({ ...entry })) ?? [])
 const backKey = (page: Page) => page.evaluate(() => window.tvDevice?.backKey())
 
 async function openMenu(page: Page) {
@@ -49,7 +41,7 @@ test.describe('the shell', () => {
       await openMenu(page)
       await expect(sideMenu(page).getByRole('button', { name: entry })).toHaveAttribute('aria-current', 'page')
       if (entry === 'Clientes') {
-        await foto(page, device, 'side-menu.png')
+        await captura(page, device, 'side-menu.png')
         await expectNoA11yViolations(page)
       }
     }
@@ -73,7 +65,7 @@ test.describe('the shell', () => {
     await expect(sideMenu(page)).toBeHidden()
     await expect(aboutBox(page)).toContainText('Versión: 1.3.1')
     await expect(aboutBox(page)).toContainText('Abril 2019')
-    await foto(page, device, 'about.png')
+    await captura(page, device, 'about.png')
     await expectNoA11yViolations(page)
 
     await aboutBox(page).getByRole('link', { name: 'Políticas de Privacidad' }).click()
@@ -130,12 +122,13 @@ test.describe('the shell', () => {
     expect((await deviceLog(page)).at(-1)).toEqual({ kind: 'exit' })
   })
 
-  test('logging out asks for confirmation over the open menu', async ({ page }) => {
+  test('logging out asks for confirmation over the open menu', async ({ page, device }) => {
     await openMenu(page)
     const confirmation = page.getByRole('dialog', { name: 'Alerta' })
     await sideMenu(page).getByRole('button', { name: 'Cerrar sesión' }).click()
     await expect(confirmation).toContainText('¿Está seguro que desea cerrar sesión? Las cotizaciones pendientes se perderán!')
     await expect(sideMenu(page)).toBeVisible()
+    await captura(page, device, 'alerta.png')
     await confirmation.getByRole('button', { name: 'Cancelar' }).click()
     await expect(confirmation).toBeHidden()
     await expect(sideMenu(page)).toBeVisible()

@@ -1,6 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations } from './fixtures'
-import { captura } from './capturas'
+import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
 
 /** How many payments the service holds. */
 async function totalDelServicio(request: APIRequestContext): Promise<number> {

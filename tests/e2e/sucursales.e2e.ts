@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations } from './fixtures'
-import { captura, deviceLog } from './capturas'
+import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
 
 const filas = (page: Page) => page.locator('.tv-selector-items__fila')
 const fila = (page: Page, texto: string) => page.getByRole('button', { name: texto, exact: true })
