@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { bearer, login } from './testServer'
+import { bearer, login, signedInServer } from './testServer'
 
 let app: FastifyInstance
 let token: string
@@ -13,8 +13,7 @@ const fault = (payload: object) => demo('POST', 'faults', payload)
 const perfil = (query = '') => app.inject({ method: 'GET', url: `/api/v1/usuarios/DEMO${query}`, headers: bearer(token) })
 
 beforeEach(async () => {
-  app = await buildServer({})
-  token = await login(app)
+  ({ app, token } = await signedInServer())
 })
 afterEach(() => app.close())
 

@@ -1,5 +1,6 @@
 // Helpers for the demo service's own tests.
 import type { FastifyInstance } from 'fastify'
+import { buildServer, type ServerOptions } from './app'
 
 export const basic = (credential: string): string => 'Basic ' + Buffer.from(credential, 'latin1').toString('base64')
 export const bearer = (token: string): { authorization: string } => ({ authorization: `Bearer ${token}` })
@@ -12,4 +13,10 @@ export async function login(app: FastifyInstance): Promise<string> {
     headers: { authorization: basic('DEMO:demo123') },
   })
   return response.json<{ token: string }>().token
+}
+
+/** A new demo service for the demo producer, and a session of that producer. */
+export async function signedInServer(options: Partial<ServerOptions> = {}): Promise<{ app: FastifyInstance; token: string }> {
+  const app = await buildServer({ user: 'demo', password: 'demo123', ...options })
+  return { app, token: await login(app) }
 }

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { bearer, login } from '../testServer'
+import { bearer, login, signedInServer } from '../testServer'
 
 let app: FastifyInstance
 let token: string
@@ -11,8 +10,7 @@ const alertas = (usuario: string) => app.inject({ method: 'GET', url: `/api/v1/u
 const setAlertas = (payload: unknown) => app.inject({ method: 'POST', url: '/__demo/alertas', payload: payload as object })
 
 beforeEach(async () => {
-  app = await buildServer({ user: 'demo', password: 'demo123' })
-  token = await login(app)
+  ({ app, token } = await signedInServer())
 })
 afterEach(() => app.close())
 

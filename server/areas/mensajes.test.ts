@@ -1,8 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { bearer, login } from '../testServer'
+import { bearer, login, signedInServer } from '../testServer'
 
 interface Resumen { tema: number; autor: string; asunto: string; ultimo: string; sinLeer: number; estado: string }
 
@@ -16,8 +15,7 @@ const temas = async (): Promise<Resumen[]> => (await get('/api/v1/mensajes')).js
 const conEstado = async (estado: string) => (await temas()).find((tema) => tema.estado === estado) as Resumen
 
 beforeEach(async () => {
-  app = await buildServer({ user: 'demo', password: 'demo123' })
-  token = await login(app)
+  ({ app, token } = await signedInServer())
 })
 afterEach(() => app.close())
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { bearer, login } from '../testServer'
+import { bearer, signedInServer } from '../testServer'
 import type { PagoSiniestro } from './siniestros'
 
 let app: FastifyInstance
@@ -12,8 +11,7 @@ const pagina = async (query = '') =>
   (await app.inject({ method: 'GET', url: '/api/v1/siniestros/pagos' + query, headers: bearer(token) })).json<{ datos: PagoSiniestro[]; total: number }>()
 
 beforeEach(async () => {
-  app = await buildServer({})
-  token = await login(app)
+  ({ app, token } = await signedInServer())
 })
 afterEach(() => app.close())
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { bearer, login } from '../testServer'
+import { bearer, login, signedInServer } from '../testServer'
 import { ROSARIO, type Sucursal } from './sucursalesSeed'
 
 let app: FastifyInstance
@@ -14,8 +13,7 @@ const cambiar = (payload: object) => app.inject({ method: 'POST', url: '/__demo/
 const datos = async (ifModifiedSince?: string) => (await catalogo(ifModifiedSince)).json<{ datos: Sucursal[] }>().datos
 
 beforeEach(async () => {
-  app = await buildServer({})
-  token = await login(app)
+  ({ app, token } = await signedInServer())
 })
 afterEach(() => app.close())
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { bearer, login } from '../testServer'
+import { bearer, login, signedInServer } from '../testServer'
 
 let app: FastifyInstance
 let token: string
@@ -11,8 +10,7 @@ const version = (id = '2') => app.inject({ method: 'GET', url: `/api/v1/app/${id
 const fijar = (payload: object) => app.inject({ method: 'POST', url: '/__demo/version', payload })
 
 beforeEach(async () => {
-  app = await buildServer({})
-  token = await login(app)
+  ({ app, token } = await signedInServer())
 })
 afterEach(() => app.close())
 

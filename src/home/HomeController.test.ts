@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { LoginStorage } from '@/core/session/LoginStorage'
-import { json, settle, stubFetch } from '@/mensajes/fetchStub'
+import { store } from '@/core/store'
+import { json, settle, stubFetch } from '@/testing/fetchStub'
+import { freshSession } from '@/testing/session'
 import { HomeController } from './HomeController'
 
 const NOW = new Date('2024-05-10T12:00:00.000Z')
@@ -18,9 +17,7 @@ let stop: (() => void) | undefined
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  await store.load(memoryBackend())
-  installInterceptor()
-  LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
+  await freshSession()
 })
 afterEach(() => {
   stop?.()

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demo } from '../../tests/http/demo'
-import { demoSession } from '@/mensajes/demoSession'
+import { demo, demoSession } from '@/testing/demoSession'
 import { PasAlertasService } from './PasAlertasService'
 import { PasAlertasStorage } from './PasAlertasStorage'
 

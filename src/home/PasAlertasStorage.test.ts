@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
+import { store } from '@/core/store'
 import { LoginStorage } from '@/core/session/LoginStorage'
-import { json, settle, stubFetch } from '@/mensajes/fetchStub'
+import { json, settle, stubFetch } from '@/testing/fetchStub'
+import { freshSession } from '@/testing/session'
 import { PasAlertasStorage } from './PasAlertasStorage'
 
 const NOW = new Date('2024-05-10T12:00:00.000Z')
@@ -12,9 +12,7 @@ const storedAt = (offsetMs: number) => ({ emision: 1, cobranza: 1, siniestros: 1
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  await store.load(memoryBackend())
-  installInterceptor()
-  LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
+  await freshSession()
 })
 afterEach(() => {
   vi.unstubAllGlobals()

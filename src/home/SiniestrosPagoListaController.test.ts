@@ -1,8 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { json, stubFetch } from '@/mensajes/fetchStub'
+import { json, stubFetch } from '@/testing/fetchStub'
+import { freshStart } from '@/testing/session'
 import { SIN_CONEXION, SIN_PAGOS, SiniestrosPagoListaController, filaDePago } from './SiniestrosPagoListaController'
 
 const pago = (n: number) => ({ beneficiario: `Beneficiario ${n}`, deuda: n, tipo: 'cheque', estado: 'Pagado', fecha: '2024-03-15T12:00:00.000Z', importe: 1000 + n })
@@ -22,10 +21,7 @@ async function senal(controller: SiniestrosPagoListaController) {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  await store.load(memoryBackend())
-  installInterceptor()
-})
+beforeEach(freshStart)
 afterEach(() => vi.unstubAllGlobals())
 
 describe('paging the claim payments', () => {

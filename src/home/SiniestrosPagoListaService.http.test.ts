@@ -1,16 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demo, resetDemo } from '../../tests/http/demo'
-import { installInterceptor } from '@/core/http'
-import { LoginService } from '@/core/session/LoginService'
-import { memoryBackend, store } from '@/core/store'
+import { demo, demoSession } from '@/testing/demoSession'
 import { SiniestrosPagoListaService } from './SiniestrosPagoListaService'
 
-beforeEach(async () => {
-  await resetDemo()
-  await store.load(memoryBackend())
-  installInterceptor()
-  await LoginService.login('demo', 'demo123')
-})
+beforeEach(demoSession)
 
 describe('claim payments over HTTP', () => {
   it('answers the page at the offset with the total', async () => {

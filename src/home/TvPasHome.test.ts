@@ -1,10 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { LoginStorage } from '@/core/session/LoginStorage'
+import { store } from '@/core/store'
 import { createTestRouter } from '@/shell/testRouter'
-import { json, stubFetch } from '@/mensajes/fetchStub'
+import { json, stubFetch } from '@/testing/fetchStub'
+import { freshSession } from '@/testing/session'
 import TvPasHome from './TvPasHome.vue'
 
 vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn(), onBackKey: vi.fn() } }))
@@ -13,9 +12,7 @@ const topics = (...sinLeer: number[]) => sinLeer.map((n, i) => ({ tema: i, autor
 let unmount = () => {}
 
 beforeEach(async () => {
-  await store.load(memoryBackend())
-  installInterceptor()
-  LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
+  await freshSession()
   stubFetch(() => json({ emision: 1, cobranza: 1, siniestros: 1 }))
 })
 afterEach(() => {

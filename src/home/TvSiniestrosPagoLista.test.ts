@@ -1,8 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { json, stubFetch } from '@/mensajes/fetchStub'
+import { json, stubFetch } from '@/testing/fetchStub'
+import { freshStart } from '@/testing/session'
 import TvSiniestrosPagoLista from './TvSiniestrosPagoLista.vue'
 
 // The browser's observer, with the end of the list always in view.
@@ -26,8 +25,7 @@ function servicio(total: number) {
 
 beforeEach(async () => {
   vi.stubGlobal('IntersectionObserver', FinEnVista)
-  await store.load(memoryBackend())
-  installInterceptor()
+  await freshStart()
 })
 afterEach(() => vi.unstubAllGlobals())
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { bodyOf, json, stubFetch } from './fetchStub'
+import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
+import { freshStart } from '@/testing/session'
 import { ALERTA_ENVIO, MensajeDetalleController, SIN_DETALLE, ladoDe, lineaEnviado } from './MensajeDetalleController'
 
 const creado = new Date(2019, 3, 30, 15, 20).toISOString()
@@ -14,10 +13,7 @@ const hilo = (estado: string) => ({
   ],
 })
 
-beforeEach(async () => {
-  await store.load(memoryBackend())
-  installInterceptor()
-})
+beforeEach(freshStart)
 afterEach(() => vi.unstubAllGlobals())
 
 async function opened(estado = 'Abierto', tema = '12') {

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { json, stubFetch } from './fetchStub'
+import { store } from '@/core/store'
+import { freshStart } from '@/testing/session'
+import { json, stubFetch } from '@/testing/fetchStub'
 import { MensajeListaStorage } from './MensajeListaStorage'
 
 const topic = (tema: string | number, sinLeer: number) => ({ tema, autor: 'Tolvena', asunto: 'Aviso', ultimo: '2024-05-10T12:00:00.000Z', sinLeer })
 
-beforeEach(async () => {
-  await store.load(memoryBackend())
-  installInterceptor()
-})
+beforeEach(freshStart)
 afterEach(() => vi.unstubAllGlobals())
 
 describe('stored message topics', () => {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demo } from '../../tests/http/demo'
-import { demoSession } from './demoSession'
+import { demo, demoSession } from '@/testing/demoSession'
 import { MensajeDetalleService } from './MensajeDetalleService'
 import { MensajeListaStorage, type MensajeTema } from './MensajeListaStorage'
 

@@ -1,8 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { bodyOf, json, stubFetch, type Responder } from './fetchStub'
+import { bodyOf, json, stubFetch, type Responder } from '@/testing/fetchStub'
+import { freshStart } from '@/testing/session'
 import TvMensajeDetalle from './TvMensajeDetalle.vue'
 
 const creado = new Date(2024, 4, 10, 9, 5).toISOString()
@@ -17,10 +16,7 @@ const hilo = (estado = 'Abierto') => ({
 })
 let unmount = () => {}
 
-beforeEach(async () => {
-  await store.load(memoryBackend())
-  installInterceptor()
-})
+beforeEach(freshStart)
 afterEach(() => {
   unmount()
   vi.unstubAllGlobals()

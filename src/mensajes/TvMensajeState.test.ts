@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mdiEmail, mdiEmailOpenOutline } from '@mdi/js'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
+import { store } from '@/core/store'
 import { createTestRouter } from '@/shell/testRouter'
-import { json, stubFetch, type Responder } from './fetchStub'
+import { json, stubFetch, type Responder } from '@/testing/fetchStub'
+import { freshStart } from '@/testing/session'
 import TvMensajeState from './TvMensajeState.vue'
 
 const ultimo = new Date(2024, 4, 10, 9, 30).toISOString()
@@ -14,10 +14,7 @@ const datos = [
 ]
 let unmount = () => {}
 
-beforeEach(async () => {
-  await store.load(memoryBackend())
-  installInterceptor()
-})
+beforeEach(freshStart)
 afterEach(() => {
   unmount()
   vi.unstubAllGlobals()

@@ -3,19 +3,12 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://127.0.0.1:18100/inicio", "settings": {"fetch": {"requestHeaders": [{"headers": {"Cache-Control": "no-cache"}}]}}}
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demo, resetDemo } from '../../tests/http/demo'
-import { installInterceptor } from '@/core/http'
-import { LoginService } from '@/core/session/LoginService'
-import { memoryBackend, store } from '@/core/store'
+import { store } from '@/core/store'
+import { demo, demoSession } from '@/testing/demoSession'
 import { SucursalesService } from './SucursalesService'
 import { SucursalesStorage } from './SucursalesStorage'
 
-beforeEach(async () => {
-  await resetDemo()
-  await store.load(memoryBackend())
-  installInterceptor()
-  await LoginService.login('demo', 'demo123')
-})
+beforeEach(demoSession)
 
 describe('the branch catalogue over HTTP', () => {
   it('answers the whole catalogue to an empty If-Modified-Since', async () => {

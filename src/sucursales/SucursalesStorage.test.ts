@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { json, stubFetch } from '@/mensajes/fetchStub'
+import { store } from '@/core/store'
+import { freshStart } from '@/testing/session'
+import { json, stubFetch } from '@/testing/fetchStub'
 import { SucursalesStorage } from './SucursalesStorage'
 
 const NOW = new Date('2024-05-10T12:00:00.000Z')
@@ -14,8 +14,7 @@ const valores = (filas: Array<{ selector_value: string }> | undefined) => filas?
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  await store.load(memoryBackend())
-  installInterceptor()
+  await freshStart()
 })
 afterEach(() => {
   vi.unstubAllGlobals()

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demo, resetDemo } from '../../../tests/http/demo'
+import { demo, demoStart } from '@/testing/demoSession'
 import { Config } from '../Config'
-import { call, installInterceptor } from '../http'
-import { memoryBackend, store } from '../store'
+import { call } from '../http'
+import { store } from '../store'
 import { LoginService } from './LoginService'
 import { LoginStorage } from './LoginStorage'
 import { QuorvoController } from './QuorvoController'
 
-beforeEach(async () => {
-  await resetDemo()
-  await store.load(memoryBackend())
-  installInterceptor()
-})
+beforeEach(demoStart)
 
 describe('login against the service', () => {
   it('stores the session as typed, with the expiry converted and the producer name', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { json, settle, stubFetch } from '../fetchStub'
-import { fakeBridge } from './fakeBridge'
+import { store } from '@/core/store'
+import { json, settle, stubFetch } from '@/testing/fetchStub'
+import { freshStart } from '@/testing/session'
+import { fakeBridge } from '@/testing/fakeBridge'
 import { MensajePushListener } from './MensajePushListener'
 
 const phone = vi.hoisted(() => ({ bridge: undefined as unknown }))
@@ -18,8 +18,7 @@ beforeEach(async () => {
   bridge = fakeBridge()
   phone.bridge = bridge
   navigation.router.push.mockClear()
-  await store.load(memoryBackend())
-  installInterceptor()
+  await freshStart()
   sent = stubFetch(() => json({ datos }))
 })
 afterEach(() => vi.unstubAllGlobals())

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeBridge } from './fakeBridge'
+import { fakeBridge } from '@/testing/fakeBridge'
 import { PushParser } from './PushParser'
 
 const phone = vi.hoisted(() => ({ bridge: undefined as unknown }))

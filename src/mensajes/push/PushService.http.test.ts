@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_ORIGIN } from '../../../tests/http/demo'
-import { demoSession } from '../demoSession'
-import { fakeBridge } from './fakeBridge'
+import { DEMO_ORIGIN, demoSession } from '@/testing/demoSession'
+import { fakeBridge } from '@/testing/fakeBridge'
 import { PushService } from './PushService'
 
 const phone = vi.hoisted(() => ({ bridge: undefined as unknown }))

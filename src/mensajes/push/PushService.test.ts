@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { bodyOf, json, settle, stubFetch } from '../fetchStub'
-import { fakeBridge } from './fakeBridge'
+import { bodyOf, json, settle, stubFetch } from '@/testing/fetchStub'
+import { freshStart } from '@/testing/session'
+import { fakeBridge } from '@/testing/fakeBridge'
 import { PushService } from './PushService'
 import { PushStorage } from './PushStorage'
 
@@ -15,8 +14,7 @@ let sent: Request[]
 beforeEach(async () => {
   bridge = fakeBridge()
   phone.bridge = bridge
-  await store.load(memoryBackend())
-  installInterceptor()
+  await freshStart()
   sent = stubFetch(() => json({}))
 })
 afterEach(() => {

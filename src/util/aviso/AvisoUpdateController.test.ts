@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { json, stubFetch, type Responder } from '@/mensajes/fetchStub'
+import { store } from '@/core/store'
+import { freshStart } from '@/testing/session'
+import { json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { bridge, setBridge, type PhoneBridge } from '@/platform'
 import { AvisoUpdateController } from './AvisoUpdateController'
 
@@ -41,10 +41,7 @@ async function abrir(responder: Responder, opciones: Telefono = { platform: 'And
 
 const version = (minima: unknown, tiendas: unknown = STORES) => () => json({ minima, store: tiendas })
 
-beforeEach(async () => {
-  await store.load(memoryBackend())
-  installInterceptor()
-})
+beforeEach(freshStart)
 afterEach(() => {
   setBridge(original)
   vi.unstubAllGlobals()

@@ -1,16 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demo, resetDemo } from '../../../tests/http/demo'
-import { installInterceptor } from '@/core/http'
-import { LoginService } from '@/core/session/LoginService'
-import { memoryBackend, store } from '@/core/store'
+import { demo, demoSession } from '@/testing/demoSession'
 import { AvisoUpdateService } from './AvisoUpdateService'
 
-beforeEach(async () => {
-  await resetDemo()
-  await store.load(memoryBackend())
-  installInterceptor()
-  await LoginService.login('demo', 'demo123')
-})
+beforeEach(demoSession)
 
 describe('the version catalogue over HTTP', () => {
   it('answers the minimum and the store pages of the app', async () => {

@@ -1,8 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installInterceptor } from '@/core/http'
-import { memoryBackend, store } from '@/core/store'
-import { json, stubFetch } from '@/mensajes/fetchStub'
+import { freshStart } from '@/testing/session'
+import { json, stubFetch } from '@/testing/fetchStub'
 import { bridge, setBridge, type PhoneBridge } from '@/platform'
 import TvAvisoUpdate from './TvAvisoUpdate.vue'
 
@@ -18,10 +17,7 @@ async function montar(kind: PhoneBridge['kind'], minima = '2.0.0') {
   return { aviso, openInApp }
 }
 
-beforeEach(async () => {
-  await store.load(memoryBackend())
-  installInterceptor()
-})
+beforeEach(freshStart)
 afterEach(() => {
   setBridge(original)
   vi.unstubAllGlobals()

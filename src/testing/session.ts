@@ -1,0 +1,16 @@
+// Test helpers: the app's state at the start of a unit test.
+import { installInterceptor } from '@/core/http'
+import { LoginStorage } from '@/core/session/LoginStorage'
+import { memoryBackend, store } from '@/core/store'
+
+/** An empty store and a new HTTP client, as on the app's first start. */
+export async function freshStart(): Promise<void> {
+  await store.load(memoryBackend())
+  installInterceptor()
+}
+
+/** A fresh start with the demo producer signed in, on a token that does not expire. */
+export async function freshSession(): Promise<void> {
+  await freshStart()
+  LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
+}
