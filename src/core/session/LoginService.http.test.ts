@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demo, demoStart } from '@/testing/demoSession'
 import { Config } from '../Config'
-import { call } from '../http'
+import { apiUrl, call } from '../http'
 import { store } from '../store'
 import { LoginService } from './LoginService'
 import { LoginStorage } from './LoginStorage'
@@ -60,7 +60,10 @@ describe('end of a session on any 401', () => {
     expect(root.state.showLogin).toBe(false)
 
     await demo('expire-sessions')
-    await expect(call('GET', Config.url_mensajes)).rejects.toBeDefined()
+    // Five calls refused at once end the session five times, harmlessly.
+    const refused = await Promise.allSettled([Config.url_mensajes, Config.url_sucursales, Config.url_mensajes,
+      apiUrl(Config.url_siniestros, ['pagos']), apiUrl(Config.url_perfil + 'DEMO', ['alertas'])].map((url) => call('GET', url)))
+    expect(refused.map((outcome) => outcome.status)).toEqual(Array(5).fill('rejected'))
     expect(root.state.showLogin).toBe(true)
     expect(store.get('login')).toBeUndefined()
     expect(store.get('cotizaciones')).toBeUndefined()
