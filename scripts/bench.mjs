@@ -1,27 +1,32 @@
-// npm run bench: gzip sizes and Lighthouse mobile figures of the built app, beside a bare
-// Vue + Vue Router page built with the same toolchain. Writes bench/results.json.
+// npm run bench: gzip sizes and Lighthouse mobile figures of the built app (the login screen, and
+// the home screen signed in), beside a bare Vue + Vue Router page built with the same toolchain;
+// and the cost of appending pages of rows to a long list (bench/lista/). Writes bench/results.json.
 // Exits 0 when everything was measured (a failed budget is reported, not an error).
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
+import { tmpdir } from 'node:os'
 import { spawn, spawnSync } from 'node:child_process'
 import { extname, join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
+import puppeteer from 'puppeteer-core'
 import { ensureChromium } from './lib/chromium.mjs'
+import { measureAppends } from './lib/lista.mjs'
+import { demoSession, plantSession, showsSignedIn } from './lib/session.mjs'
+import { Unmeasured } from './lib/unmeasured.mjs'
 
 const KB = 1000
-const BUDGET = { firstScreen: 60 * KB, wholeApp: 250 * KB, performance: 95, accessibility: 95 }
+const BUDGET = { firstScreen: 60 * KB, wholeApp: 250 * KB, performance: 95, accessibility: 95, appendMs: 16.7 }
 const RESULTS = 'bench/results.json'
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
 /** Env BENCH_RUNS: Lighthouse runs per page, the median run is reported (default 3). */
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 3)
 const APP = { name: 'app', dist: 'dist', port: 8190, build: ['vite', 'build'] }
 const REFERENCE = { name: 'reference', dist: 'dist-ref', port: 8191, build: ['vite', 'build', '--config', 'bench/reference/vite.config.mjs'] }
-
-/** A figure could not be taken: the run stops with this message and a non-zero exit. */
-class Unmeasured extends Error {}
+/** The list harness, built into a temporary folder (see buildListHarness()). */
+const LISTA = { name: 'list harness', port: 8192, config: 'bench/lista/vite.config.mjs' }
 
 // Everything started here is stopped on every way out, including Ctrl-C.
 const stoppers = []
@@ -180,6 +185,13 @@ async function startChromium(chromePath) {
   return chrome
 }
 
+/** Puppeteer on the launched Chromium: Lighthouse and the list harness run in its pages. */
+async function connectPuppeteer(chrome) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+  stoppers.push(() => browser.disconnect())
+  return browser
+}
+
 /** Audits of the measured categories that lost points, for the report of a failed budget. */
 function shortfalls(lhr) {
   return Object.fromEntries(
@@ -192,10 +204,33 @@ function shortfalls(lhr) {
   )
 }
 
-async function audit(chrome, url) {
-  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES })
-  const lhr = result?.lhr
-  if (!lhr || lhr.runtimeError) throw new Unmeasured(`Lighthouse could not measure ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`)
+/**
+ * Everything the origin of `url` keeps in the browser. Lighthouse clears only caches and service
+ * workers, so a session stored by one run would otherwise sign in the next one.
+ */
+async function clearOriginData(page, url) {
+  const cdp = await page.createCDPSession()
+  try {
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'all' })
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** One Lighthouse run on `screen.url` in a new page from empty storage, which `screen.prepare` may set up first. */
+async function audit(browser, screen) {
+  const { url } = screen
+  const page = await browser.newPage()
+  let lhr
+  try {
+    await clearOriginData(page, url)
+    await screen.prepare?.(page)
+    lhr = (await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: CATEGORIES }, undefined, page))?.lhr
+    if (!lhr || lhr.runtimeError) throw new Unmeasured(`Lighthouse could not measure ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`)
+    if (screen.check && !(await screen.check.test(page))) throw new Unmeasured(`Lighthouse measured the wrong screen at ${url}: ${screen.check.failure}`)
+  } finally {
+    await page.close().catch(() => undefined)
+  }
   const score = (id) => {
     const value = lhr.categories[id]?.score
     if (typeof value !== 'number') throw new Unmeasured(`Lighthouse gave no ${id} score for ${url}`)
@@ -219,13 +254,13 @@ async function audit(chrome, url) {
   }
 }
 
-/** Interleaved runs on every page, so that a cold browser weighs on no page in particular; the median run of each. */
-async function auditAll(chrome, urls) {
-  const runs = urls.map(() => [])
+/** Interleaved runs on every screen, so that a cold browser weighs on no page in particular; the median run of each. */
+async function auditAll(browser, screens) {
+  const runs = screens.map(() => [])
   for (let run = 1; run <= RUNS; run++) {
-    for (const [index, url] of urls.entries()) {
-      console.log(`Lighthouse (mobile) ${run}/${RUNS} on ${url}…`)
-      runs[index].push(await audit(chrome, url))
+    for (const [index, screen] of screens.entries()) {
+      console.log(`Lighthouse (mobile) ${run}/${RUNS} on ${screen.url}…`)
+      runs[index].push(await audit(browser, screen))
     }
   }
   return runs.map((list) => {
@@ -253,6 +288,7 @@ const kb = (bytes) => (typeof bytes === 'number' ? `${(bytes / KB).toFixed(2)} k
 const limitKb = (bytes) => `${bytes / KB} kB`
 const score = (value) => (typeof value === 'number' ? String(value) : '')
 const ms = (value) => (typeof value === 'number' ? `${Math.round(value)} ms` : '')
+const fineMs = (value) => (typeof value === 'number' ? `${value.toFixed(2)} ms` : '')
 const unitless = (value) => (typeof value === 'number' ? value.toFixed(3) : '')
 
 function printTable(rows) {
@@ -264,17 +300,54 @@ function printTable(rows) {
   }
 }
 
+/** The Lighthouse rows of one screen of the app, beside the reference page; keys get `prefix` before them. */
+function lighthouseRows(name, prefix, figures, reference) {
+  const key = (id) => (prefix ? prefix + id[0].toUpperCase() + id.slice(1) : id)
+  const budget = (category) => ({ text: `≥ ${BUDGET[category]}`, pass: figures[category] >= BUDGET[category], lost: `${name} ${category}`, shortfalls: figures.shortfalls[category] })
+  return [
+    [key('performance'), `${name}: Lighthouse performance`, score, figures.performance, reference.performance, budget('performance')],
+    [key('accessibility'), `${name}: Lighthouse accessibility`, score, figures.accessibility, reference.accessibility, budget('accessibility')],
+    [key('bestPractices'), `${name}: Lighthouse best practices`, score, figures.bestPractices, reference.bestPractices],
+    [key('lcp'), `${name}: LCP`, ms, figures.lcpMs, reference.lcpMs],
+    [key('tbt'), `${name}: TBT`, ms, figures.tbtMs, reference.tbtMs],
+    [key('cls'), `${name}: CLS`, unitless, figures.cls, reference.cls],
+  ]
+}
+
+/** Builds the list harness into a temporary folder, removed on the way out. */
+function buildListHarness() {
+  const dist = mkdtempSync(join(tmpdir(), 'quorvo-lista-'))
+  stoppers.push(() => rmSync(dist, { recursive: true, force: true }))
+  const target = { ...LISTA, dist, build: ['vite', 'build', '--config', LISTA.config, '--outDir', dist] }
+  build(target)
+  return target
+}
+
 async function main() {
   const chromePath = ensureChromium()
   build(APP)
   build(REFERENCE)
+  const harness = buildListHarness()
   const size = { app: sizes(APP.dist), reference: sizes(REFERENCE.dist) }
 
   await startDemoService(APP)
   await startStaticServer(REFERENCE)
+  await startStaticServer(harness)
   const chrome = await startChromium(chromePath)
-  const [app, reference] = await auditAll(chrome, [`http://localhost:${APP.port}/`, `http://localhost:${REFERENCE.port}/`])
+  const browser = await connectPuppeteer(chrome)
+  const appOrigin = `http://localhost:${APP.port}`
+  const home = {
+    url: `${appOrigin}/inicio`,
+    // A fresh session for every run: the demo service's login, stored as the app stores it.
+    prepare: async (page) => plantSession(page, appOrigin, await demoSession(`http://127.0.0.1:${APP.port}`)),
+    check: { test: showsSignedIn, failure: 'the login form showed instead of the home screen' },
+  }
+  const login = { url: `${appOrigin}/`, check: { test: async (page) => !(await showsSignedIn(page)), failure: 'the app was signed in' } }
+  const [app, appHome, reference] = await auditAll(browser, [login, home, { url: `http://localhost:${REFERENCE.port}/` }])
   const screen = { app: firstScreen(size.app, app.loadedUrls), reference: firstScreen(size.reference, reference.loadedUrls) }
+  console.log(`List harness on http://localhost:${harness.port}/…`)
+  const lista = await measureAppends(browser, `http://localhost:${harness.port}/`)
+  const listLabel = `List of ${lista.rows.toLocaleString('en')} rows: append ${lista.pageRows}`
 
   const figures = [
     ['jsGzip', 'JS total (gzip)', kb, size.app.totals.jsGzip, size.reference.totals.jsGzip],
@@ -282,13 +355,11 @@ async function main() {
     ['totalGzip', 'Whole app JS + CSS (gzip)', kb, size.app.totals.gzip, size.reference.totals.gzip, { text: `≤ ${limitKb(BUDGET.wholeApp)}`, pass: size.app.totals.gzip <= BUDGET.wholeApp }],
     ['firstLoadGzip', 'First load: index.html (gzip)', kb, size.app.firstLoad.gzip, size.reference.firstLoad.gzip],
     ['firstScreenGzip', 'First screen as loaded (gzip)', kb, screen.app.gzip, screen.reference.gzip, { text: `≤ ${limitKb(BUDGET.firstScreen)}`, pass: screen.app.gzip <= BUDGET.firstScreen }],
-    ['performance', 'Lighthouse performance', score, app.figures.performance, reference.figures.performance, { text: `≥ ${BUDGET.performance}`, pass: app.figures.performance >= BUDGET.performance, category: 'performance' }],
-    ['accessibility', 'Lighthouse accessibility', score, app.figures.accessibility, reference.figures.accessibility, { text: `≥ ${BUDGET.accessibility}`, pass: app.figures.accessibility >= BUDGET.accessibility, category: 'accessibility' }],
-    ['bestPractices', 'Lighthouse best practices', score, app.figures.bestPractices, reference.figures.bestPractices],
-    ['lcp', 'LCP', ms, app.figures.lcpMs, reference.figures.lcpMs],
-    ['tbt', 'TBT', ms, app.figures.tbtMs, reference.figures.tbtMs],
-    ['cls', 'CLS', unitless, app.figures.cls, reference.figures.cls],
-  ].map(([key, label, format, appValue, referenceValue, budget]) => ({ key, label, format, app: appValue, reference: referenceValue, ratio: ratio(appValue, referenceValue), budget }))
+    ...lighthouseRows('Login', '', app.figures, reference.figures),
+    ...lighthouseRows('Home', 'home', appHome.figures, reference.figures),
+    ['appendMedianMs', `${listLabel} (median)`, fineMs, lista.medianMs, undefined, { text: `< ${BUDGET.appendMs} ms`, pass: lista.medianMs < BUDGET.appendMs }],
+    ['appendWorstMs', `${listLabel} (worst of ${lista.appends})`, fineMs, lista.worstMs, undefined],
+  ].map(([key, label, format, appValue, referenceValue, budget]) => ({ key, label, format, app: appValue, reference: referenceValue, ratio: referenceValue === undefined ? undefined : ratio(appValue, referenceValue), budget }))
 
   const chunkRow = (target) => (chunk) => ({ label: `  ${chunk.file}`, format: kb, [target]: chunk.gzip })
   console.log('')
@@ -297,17 +368,18 @@ async function main() {
   const budgets = figures.filter((row) => row.budget).map((row) => ({ name: row.label, limit: row.budget.text, value: row.app, pass: row.budget.pass }))
   console.log('')
   console.log(`Budgets: ${budgets.map((budget) => `${budget.pass ? 'PASS' : 'FAIL'} ${budget.name} ${budget.limit}`).join('; ')}`)
-  for (const { budget } of figures.filter((row) => row.budget?.category && !row.budget.pass)) {
-    console.log(`  ${budget.category} lost points on: ${app.figures.shortfalls[budget.category].map((item) => item.id).join(', ')}`)
+  for (const { budget } of figures.filter((row) => row.budget?.shortfalls && !row.budget.pass)) {
+    console.log(`  ${budget.lost} lost points on: ${budget.shortfalls.map((item) => item.id).join(', ')}`)
   }
 
   const results = {
     date: new Date().toISOString(),
     tools: { vite: JSON.parse(readFileSync('node_modules/vite/package.json', 'utf8')).version, lighthouse: app.lighthouseVersion, browser: await browserVersion(chrome), lighthouseRuns: RUNS },
     units: 'bytes; gzip is zlib level 9; times in ms',
-    app: { ...size.app, firstScreen: screen.app, lighthouse: app.figures },
+    app: { ...size.app, firstScreen: screen.app, lighthouse: app.figures, lighthouseHome: appHome.figures },
     reference: { ...size.reference, firstScreen: screen.reference, lighthouse: reference.figures },
-    ratios: Object.fromEntries(figures.map((row) => [row.key, row.ratio])),
+    lista,
+    ratios: Object.fromEntries(figures.filter((row) => row.ratio !== undefined).map((row) => [row.key, row.ratio])),
     budgets,
   }
   writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n')
