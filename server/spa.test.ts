@@ -17,6 +17,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), INDEX)
   writeFileSync(join(dist, 'assets', 'index-3f2a.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'assets', 'grande-9c1d.js'), 'console.log("Quorvo");\n'.repeat(200))
   writeFileSync(join(dist, 'favicon.svg'), '<svg/>')
   app = await buildServer({ distDir: dist })
 })
@@ -39,6 +40,11 @@ describe('the built app', () => {
     expect(asset.body).toBe('console.log(1)')
     expect(asset.headers['cache-control']).toMatch(/max-age=31536000/)
     expect((await app.inject({ method: 'GET', url: '/favicon.svg' })).body).toBe('<svg/>')
+  })
+
+  it('sends its files compressed to a browser that accepts it', async () => {
+    const asset = await app.inject({ method: 'GET', url: '/assets/grande-9c1d.js', headers: { 'accept-encoding': 'gzip' } })
+    expect(asset.headers['content-encoding']).toBe('gzip')
   })
 
   it.each([

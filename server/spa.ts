@@ -1,5 +1,6 @@
 // The built app: its files, index.html for every other app address, and JSON for unknown calls.
 import { basename, relative, resolve } from 'node:path'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { pathOf } from './auth'
@@ -8,9 +9,12 @@ import { errores } from './replies'
 /** Addresses that belong to the service, never to the app. */
 const SERVICE_PATH = /^\/(api|Lumbral|ws_asegurados|__demo)(\/|$)/
 const LONG_CACHE = 'public, max-age=31536000, immutable'
+const COMPRESSED_TYPES = /^(text\/(html|css|javascript)|application\/(javascript|json)|image\/svg\+xml)\b/
 
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   const root = resolve(distDir)
+  // The app's files go compressed; event streams are not among these types and stay unbuffered.
+  await app.register(fastifyCompress, { customTypes: COMPRESSED_TYPES })
   await app.register(fastifyStatic, {
     root,
     cacheControl: false,

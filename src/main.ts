@@ -5,6 +5,7 @@ import '@/assets/base.css'
 import { createAppRouter } from '@/shell/router'
 import { installHistory } from '@/shell/history'
 import { installBackKey } from '@/shell/backKey'
+import { precargarSesion } from '@/shell/precarga'
 import { initPlatform } from '@/platform'
 import { store } from '@/core/store'
 import { MainConfig } from '@/core/MainConfig'
@@ -27,7 +28,10 @@ async function start(): Promise<void> {
   installHistory(router)
   installBackKey()
   // 4. The session initialiser.
-  if (LoginStorage.isValidUser()) QuorvoService.inicializar()
+  if (LoginStorage.isValidUser()) {
+    precargarSesion(router)
+    QuorvoService.inicializar()
+  }
   // 5. The root screen, then 6. the first navigation.
   const app = createApp(TvQuorvo)
   app.use(router)

@@ -21,9 +21,20 @@ const fragment = (route: RouteLocationNormalizedLoaded) => route.hash.replace(/^
  * A screen whose code loads when it is first shown rather than when its state is entered: the
  * first navigation happens behind the login screen too, which then loads nothing more.
  */
-function pantalla(loader: () => Promise<Component | { default: Component }>): Component {
+type Cargador = () => Promise<Component | { default: Component }>
+const cargadores = new WeakMap<object, Cargador>()
+
+function pantalla(loader: Cargador): Component {
   const Screen = defineAsyncComponent(loader)
-  return defineComponent({ inheritAttrs: false, setup: (_props, { attrs }) => () => h(Screen, attrs) })
+  const wrapper = defineComponent({ inheritAttrs: false, setup: (_props, { attrs }) => () => h(Screen, attrs) })
+  cargadores.set(wrapper, loader)
+  return wrapper
+}
+
+/** Starts loading the code of a state's screen ahead of its first showing. */
+export function precargarPantalla(component: unknown): void {
+  const loader = typeof component === 'object' && component !== null ? cargadores.get(component) : undefined
+  void loader?.().catch(() => undefined)
 }
 
 const pendiente = pantalla(() => import('./TvPendiente.vue'))
