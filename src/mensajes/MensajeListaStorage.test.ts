@@ -43,9 +43,12 @@ describe('refresh of the topics', () => {
     expect(new URL(sent[0].url).pathname).toBe('/api/v1/mensajes')
   })
 
-  it('leaves the store without a list when the answer has no datos', async () => {
+  it.each([
+    ['absent', {}],
+    ['null', { datos: null }],
+  ])('leaves the store without a list when the answer\'s datos is %s', async (_case, body) => {
     store.set('mensajes', [topic(1, 1)])
-    stubFetch(() => json({}))
+    stubFetch(() => json(body))
     await expect(MensajeListaStorage.actualizar()).resolves.toEqual([])
     expect(store.get('mensajes')).toBeUndefined()
   })

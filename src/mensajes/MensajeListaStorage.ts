@@ -27,7 +27,8 @@ export const MensajeListaStorage = {
     const body = await MensajeListaService.getMensajes()
     // Anything but an object, or rows that are not objects, counts as a failed refresh.
     if (!isObject(body)) throw undefined
-    if (body.datos === undefined) store.remove('mensajes')
+    // An answer without datos (absent or null) leaves no list.
+    if (body.datos == null) store.remove('mensajes')
     else if (isTemaLista(body.datos)) store.set('mensajes', body.datos)
     else throw undefined
     return MensajeListaStorage.getMensajes()
