@@ -32,6 +32,13 @@ describe('TvSelector', () => {
     wrapper.unmount()
   })
 
+  it('shows an empty list while it has no items', () => {
+    const wrapper = mount(TvSelector<Localidad>, { props: { titulo: 'Localidad' } })
+    expect(wrapper.find('.tv-header').text()).toContain('Localidad')
+    expect(wrapper.findAll('li')).toHaveLength(0)
+    wrapper.unmount()
+  })
+
   it('shows no search bar without showBuscar', () => {
     const wrapper = montar('')
     expect(wrapper.find('input').exists()).toBe(false)

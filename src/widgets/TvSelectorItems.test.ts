@@ -51,6 +51,16 @@ describe('TvSelectorItems', () => {
     expect(wrapper.find('ul').exists()).toBe(false)
   })
 
+  it('takes absent items for an empty list, then lays out the rows that arrive', async () => {
+    const wrapper = mount(TvSelectorItems<Fila>, { slots: { default: ({ item }: { item: Fila }) => item.nombre } })
+    await flushPromises()
+    expect(wrapper.find('ul').exists()).toBe(false)
+    expect(wrapper.emitted('fnScroll')).toHaveLength(1)
+    await wrapper.setProps({ items: filas(2) })
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['Fila 0', 'Fila 1'])
+    expect(wrapper.emitted('fnScroll')).toHaveLength(2)
+  })
+
   it('asks again after rows were added while the end is still in view', async () => {
     const wrapper = montar(filas(3))
     await flushPromises()
