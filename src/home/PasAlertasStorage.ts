@@ -1,5 +1,6 @@
 // Owner of the alert document (key `alertas`), refreshed from the service at most once an hour.
 import { store } from '@/core/store'
+import { isRecord } from '@/core/valores'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { PasAlertasService } from './PasAlertasService'
 
@@ -14,10 +15,7 @@ export interface Alertas {
 
 const UNA_HORA = 3_600_000
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const isAlertas = (value: unknown): value is Alertas => isObject(value)
+const isAlertas = isRecord<Alertas>
 
 /** Fresh while the stored time and now lie less than an hour apart, in either direction. */
 function fresca(doc: Alertas | undefined, now: number): boolean {
@@ -28,7 +26,7 @@ function fresca(doc: Alertas | undefined, now: number): boolean {
 function refrescar(username: string): void {
   PasAlertasService.getAlertas(username).then((body) => {
     // An answer that is not an object is treated like a failure: the old document stays.
-    if (isObject(body)) store.set('alertas', { ...body, actualizado: new Date().toISOString() })
+    if (isRecord(body)) store.set('alertas', { ...body, actualizado: new Date().toISOString() })
   }, () => undefined)
 }
 

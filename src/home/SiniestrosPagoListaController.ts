@@ -1,7 +1,8 @@
 // The claim payments screen: every page, the first included, comes through the paged loader.
 import { reactive } from 'vue'
-import { format, isValid, parseISO } from 'date-fns'
 import { failureView, type FailureView } from '@/core/failure'
+import { isRecord, textoDe } from '@/core/valores'
+import { fecha } from '@/util/filters'
 import { ScrollService, type ListaPaginada } from '@/util/Scroll'
 import { SiniestrosPagoListaService } from './SiniestrosPagoListaService'
 
@@ -26,17 +27,11 @@ export interface ListaVacia {
 
 type Pago = Record<string, unknown>
 
-const texto = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-function fecha(value: unknown): string {
-  const date = typeof value === 'string' ? parseISO(value) : undefined
-  return date && isValid(date) ? format(date, 'dd/MM/yyyy') : ''
-}
+const texto = (value: unknown): string => textoDe(value) ?? ''
 
 /** One row as the data model says: capitals, the date as dd/MM/yyyy and the amounts as received. */
 export function filaDePago(value: unknown): PagoFila {
-  const pago: Pago = typeof value === 'object' && value !== null ? (value as Pago) : {}
+  const pago: Pago = isRecord<Pago>(value) ? value : {}
   const estado = texto(pago.estado)
   const importe = texto(pago.importe)
   return {

@@ -1,7 +1,8 @@
 // State and operations of the thread screen: load the conversation, place each message, reply.
 import { reactive } from 'vue'
-import { format } from 'date-fns'
 import { failureView, type FailureView } from '@/core/failure'
+import { isRecord, mismoValor, textoDe } from '@/core/valores'
+import { fecha } from '@/util/filters'
 import { MensajeDetalleService } from './MensajeDetalleService'
 
 export type Lado = 'propio' | 'otro'
@@ -16,24 +17,16 @@ export interface Burbuja {
 export const SIN_DETALLE = 'No se pudo recuperar el detalle del mensaje.'
 export const ALERTA_ENVIO = { titulo: 'Problemas al enviar', descripcion: 'No se ha podido enviar su mensaje' }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const texto = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-/** An identity as text, or undefined when absent; a number and its decimal text are the same identity. */
-const identidad = (value: unknown): string | undefined => texto(value) || undefined
+const texto = (value: unknown): string => textoDe(value) ?? ''
 
 /** The producer's side when the message's identity is present and equals the thread's. */
 export function ladoDe(usuarioMensaje: unknown, usuarioHilo: unknown): Lado {
-  const propio = identidad(usuarioMensaje)
-  return propio !== undefined && propio === identidad(usuarioHilo) ? 'propio' : 'otro'
+  return texto(usuarioMensaje) !== '' && mismoValor(usuarioMensaje, usuarioHilo) ? 'propio' : 'otro'
 }
 
 export function lineaEnviado(autor: unknown, creado: unknown): string {
-  const fecha = typeof creado === 'string' || typeof creado === 'number' ? new Date(creado) : undefined
-  if (!fecha || Number.isNaN(fecha.getTime())) return 'Enviado'
-  return ['Enviado por', texto(autor), format(fecha, 'dd/MM/yyyy HH:mm')].filter(Boolean).join(' ')
+  const cuando = fecha(creado, 'dd/MM/yyyy HH:mm')
+  return cuando ? ['Enviado por', texto(autor), cuando].filter(Boolean).join(' ') : 'Enviado'
 }
 
 export class MensajeDetalleController {
@@ -64,10 +57,10 @@ export class MensajeDetalleController {
     try {
       const hilo = await MensajeDetalleService.getDetalle(this.tema)
       // An answer without its list of messages shows like one that never came.
-      if (!isObject(hilo) || !Array.isArray(hilo.datos)) throw undefined
+      if (!isRecord(hilo) || !Array.isArray(hilo.datos)) throw undefined
       state.usuario = hilo.usuario
       state.estado = typeof hilo.estado === 'string' ? hilo.estado : undefined
-      state.mensajes = hilo.datos.filter(isObject).map((m) => ({
+      state.mensajes = hilo.datos.filter(isRecord).map((m) => ({
         lado: ladoDe(m.usuario, hilo.usuario),
         mensaje: texto(m.mensaje),
         enviado: lineaEnviado(m.autor, m.creado),

@@ -1,5 +1,6 @@
 // Owner of the stored message topics (key `mensajes`): the service's `datos`, in its order.
 import { store } from '@/core/store'
+import { isRecord } from '@/core/valores'
 import { MensajeListaService } from './MensajeListaService'
 
 export type Tema = string | number
@@ -13,10 +14,7 @@ export interface MensajeTema {
   [member: string]: unknown
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const isTemaLista = (value: unknown): value is MensajeTema[] => Array.isArray(value) && value.every(isObject)
+const isTemaLista = (value: unknown): value is MensajeTema[] => Array.isArray(value) && value.every(isRecord)
 
 /** The unread messages of a topic, 0 when it has no readable count. */
 export const sinLeer = (tema: MensajeTema): number => (typeof tema.sinLeer === 'number' ? tema.sinLeer : 0)
@@ -26,7 +24,7 @@ export const MensajeListaStorage = {
   async actualizar(): Promise<MensajeTema[]> {
     const body = await MensajeListaService.getMensajes()
     // Anything but an object, or rows that are not objects, counts as a failed refresh.
-    if (!isObject(body)) throw undefined
+    if (!isRecord(body)) throw undefined
     // An answer without datos (absent or null) leaves no list.
     if (body.datos == null) store.remove('mensajes')
     else if (isTemaLista(body.datos)) store.set('mensajes', body.datos)

@@ -9,7 +9,7 @@ import { Keyboard } from '@capacitor/keyboard'
 import { Share } from '@capacitor/share'
 import type { PhoneBridge } from './PhoneBridge'
 import { DownloadFailure } from './DownloadFailure'
-import { latch, signal } from './pageEvents'
+import { blurActiveElement, latch, signal } from './pageEvents'
 import { nativeStoreBackend } from './nativeStore'
 import { registerNativePush } from './nativePush'
 
@@ -67,7 +67,10 @@ export function createNativeBridge(): PhoneBridge {
       download(platform === 'iOS' ? Directory.Documents : Directory.ExternalStorage, url, folder, fileName),
     openFile: (path, mimeType) => { FileOpener.open({ filePath: path, contentType: mimeType }).catch(ignore) },
     registerPush: (_options, handlers) => registerNativePush(handlers),
-    hideKeyboard: () => { Keyboard.hide().catch(ignore) },
+    hideKeyboard: () => {
+      blurActiveElement()
+      Keyboard.hide().catch(ignore)
+    },
     storeBackend: nativeStoreBackend,
   }
 }

@@ -2,7 +2,8 @@
 import { settings } from '@/core/settings'
 import { bridge } from '@/platform'
 import { enlaceCorreo, enlaceGeo, enlaceMapa, enlaceTelefono, type Posicion } from './enlaces'
-import { SucursalesStorage, texto, type Sucursal } from './SucursalesStorage'
+import { textoDe as texto } from '@/core/valores'
+import { SucursalesStorage, type Sucursal } from './SucursalesStorage'
 
 const lista = (value: unknown): string[] => {
   const textos = Array.isArray(value) ? value.map(texto) : [texto(value)]

@@ -1,5 +1,6 @@
 // Owner of the branch catalogue (key `sucursales`): its refresh and the questions of the branch screens.
 import { store } from '@/core/store'
+import { isRecord, mismoValor, textoDe } from '@/core/valores'
 import { arrayObjectIndexOf } from '@/util/utiles'
 import { SucursalesService } from './SucursalesService'
 
@@ -26,19 +27,9 @@ interface Catalogo {
   datos: unknown[]
 }
 
-const isCatalogo = (value: unknown): value is Catalogo =>
-  typeof value === 'object' && value !== null && Array.isArray((value as Catalogo).datos)
+const isCatalogo = (value: unknown): value is Catalogo => isRecord(value) && Array.isArray(value.datos)
 
-const isSucursal = (value: unknown): value is Sucursal => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** The text of a field that holds a text or a number; undefined for anything else. */
-export function texto(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
-}
-
-/** Same value, a number matching its own decimal text. */
-const igual = (a: unknown, b: unknown): boolean => texto(a) !== undefined && texto(a) === texto(b)
+const isSucursal = isRecord<Sucursal>
 
 // By character codes, not by the language's rules.
 const porCodigo = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0)
@@ -70,18 +61,18 @@ export const SucursalesStorage = {
   /** The provinces, each once (first occurrence kept), sorted; undefined without a catalogue. */
   getProvincias(): SelectorValue[] | undefined {
     const datos = sucursales()
-    return datos && filas([...new Set(datos.map((sucursal) => texto(sucursal.provincia)))])
+    return datos && filas([...new Set(datos.map((sucursal) => textoDe(sucursal.provincia)))])
   },
 
   /** The locality of every branch of the province, sorted; undefined without a catalogue. */
   getLocalidades(provincia: unknown): SelectorValue[] | undefined {
     const datos = sucursales()
-    return datos && filas(datos.filter((sucursal) => igual(sucursal.provincia, provincia)).map((sucursal) => texto(sucursal.ciudad)))
+    return datos && filas(datos.filter((sucursal) => mismoValor(sucursal.provincia, provincia)).map((sucursal) => textoDe(sucursal.ciudad)))
   },
 
   /** The first branch of that province and locality, in catalogue order. */
   getOficina(provincia: unknown, ciudad: unknown): Sucursal | undefined {
-    return sucursales()?.find((sucursal) => igual(sucursal.provincia, provincia) && igual(sucursal.ciudad, ciudad))
+    return sucursales()?.find((sucursal) => mismoValor(sucursal.provincia, provincia) && mismoValor(sucursal.ciudad, ciudad))
   },
 
   existeProvincia(provincia: unknown): boolean {

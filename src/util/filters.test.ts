@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aniofab, capitalize, clasepoliza } from './filters'
+import { aniofab, capitalize, clasepoliza, fecha } from './filters'
 import { iconoClase } from './clasesIconos'
 
 describe('clasepoliza', () => {
@@ -68,5 +68,18 @@ describe('capitalize', () => {
     [null, ''],
   ])('shows %j as %j', (texto, esperado) => {
     expect(capitalize(texto)).toBe(esperado)
+  })
+})
+
+describe('fecha', () => {
+  it.each([
+    ['a date-time in UTC', '2024-03-15T12:00:00.000Z', undefined, '15/03/2024'],
+    ['a date alone keeps its own day', '2024-03-15', undefined, '15/03/2024'],
+    ['with the time', '2019-04-30T15:20:00', 'dd/MM/yyyy HH:mm', '30/04/2019 15:20'],
+    ['unreadable text', 'ayer', undefined, ''],
+    ['a number', 17, undefined, ''],
+    ['nothing', undefined, undefined, ''],
+  ])('%s', (_case, value, patron, shown) => {
+    expect(fecha(value, patron)).toBe(shown)
   })
 })

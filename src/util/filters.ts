@@ -1,4 +1,5 @@
 // Display filters applied by the layouts.
+import { format, isValid, parseISO } from 'date-fns'
 
 export type ClasePoliza =
   | 'auto' | 'moto' | 'agro' | 'incendio' | 'accidentes' | 'cristales' | 'robo' | 'embarcacion' | 'respcivil'
@@ -47,4 +48,10 @@ export function aniofab(year: number | string | null | undefined): number | stri
 export function capitalize(text: string | null | undefined): string {
   const texto = String(text ?? '').toLowerCase()
   return texto.charAt(0).toUpperCase() + texto.slice(1)
+}
+
+/** A date-time sent as ISO text, shown as dd/MM/yyyy (or the given pattern); empty when it cannot be read. */
+export function fecha(value: unknown, patron = 'dd/MM/yyyy'): string {
+  const date = typeof value === 'string' ? parseISO(value) : undefined
+  return date && isValid(date) ? format(date, patron) : ''
 }

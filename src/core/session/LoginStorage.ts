@@ -1,5 +1,6 @@
 // Owner of the session record under the key `login`.
 import { store } from '../store'
+import { isRecord } from '../valores'
 
 export interface SessionRecord {
   user?: string
@@ -9,8 +10,7 @@ export interface SessionRecord {
   apellido?: string
 }
 
-const isRecord = (value: unknown): value is SessionRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isSession = isRecord<SessionRecord>
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 
@@ -20,7 +20,7 @@ export function formatExpira(expira: string): string {
 }
 
 function read(): SessionRecord | undefined {
-  return store.get('login', isRecord)
+  return store.get('login', isSession)
 }
 
 export const LoginStorage = {

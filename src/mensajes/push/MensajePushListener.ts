@@ -1,6 +1,7 @@
 // The app's notification listener: a message notification refreshes the topics and, when it
 // started the app, opens the thread of its topic.
 import { router } from '@/core/appRouter'
+import { textoDe } from '@/core/valores'
 import type { PushNotification } from '@/platform/PhoneBridge'
 import { MensajeListaStorage } from '../MensajeListaStorage'
 import { PushParser } from './PushParser'
@@ -10,17 +11,12 @@ const vacio = (value: unknown) => value === undefined || value === null || value
 /** Platforms send the flag as a boolean, or as text or a number. */
 const activado = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1'
 
-function temaDe(value: unknown): string | undefined {
-  if (typeof value === 'string') return value.trim() || undefined
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
-}
-
 export const MensajePushListener = {
   onNotification(notification: PushNotification): void {
     if (!vacio(PushParser.get(notification, 'clase'))) return
     MensajeListaStorage.actualizar().catch(() => undefined)
     if (!activado(PushParser.get(notification, 'coldstart'))) return
-    const tema = temaDe(PushParser.get(notification, 'notId'))
+    const tema = textoDe(PushParser.get(notification, 'notId'))?.trim()
     if (tema) router?.push({ name: 'mensajeDetalle', params: { tema } }).catch(() => undefined)
   },
 }

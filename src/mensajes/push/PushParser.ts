@@ -1,4 +1,5 @@
 // Reads a key of a notification the way the phone's platform delivers it.
+import { isRecord } from '@/core/valores'
 import { bridge } from '@/platform'
 import type { PushNotification } from '@/platform/PhoneBridge'
 import { AndroidPushParser } from './AndroidPushParser'
@@ -7,9 +8,6 @@ import { IOSPushParser } from './IOSPushParser'
 type Reader = { get(data: Record<string, unknown>, key: string): unknown }
 
 const READERS = new Map<string, Reader>([['android', AndroidPushParser], ['ios', IOSPushParser]])
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The platform's reader; none before the device is ready or on other platforms. */
 function reader(): Reader | undefined {
@@ -21,6 +19,6 @@ export const PushParser = {
   /** The value of `key`, or undefined when the notification has no `additionalData`. */
   get(notification: PushNotification | undefined, key: string): unknown {
     const data: unknown = notification?.additionalData
-    return isObject(data) ? reader()?.get(data, key) : undefined
+    return isRecord(data) ? reader()?.get(data, key) : undefined
   },
 }

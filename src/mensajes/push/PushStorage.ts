@@ -1,12 +1,13 @@
 // Owner of the push registration (key `push`): the registration id last sent to the service.
 import { store } from '@/core/store'
+import { isRecord } from '@/core/valores'
 
 interface PushDoc {
   token?: unknown
   [member: string]: unknown
 }
 
-const isPushDoc = (value: unknown): value is PushDoc => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isPushDoc = isRecord<PushDoc>
 
 export const PushStorage = {
   setToken(token: string): void {
