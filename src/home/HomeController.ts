@@ -63,9 +63,9 @@ export class HomeController {
 
   /** Only a stored document is copied (asking for a refresh when it is due); without one nothing is asked. */
   private copiarAlertas(): void {
-    if (!PasAlertasStorage.getAlertasGuardadas()) return
-    const doc = PasAlertasStorage.getAlertas()
-    if (Array.isArray(doc)) return
+    const doc = PasAlertasStorage.getAlertasGuardadas()
+    if (!doc) return
+    PasAlertasStorage.getAlertas()
     for (const clave of DEL_DOCUMENTO) this.contadores[clave] = contador(doc[clave])
   }
 }
