@@ -3,21 +3,22 @@ import { createApp } from 'vue'
 import '@/assets/tokens.css'
 import '@/assets/base.css'
 import { createAppRouter } from '@/shell/router'
+import { states } from '@/app/routes'
 import { installHistory } from '@/shell/history'
 import { installBackKey } from '@/shell/backKey'
 import { precargarSesion } from '@/shell/precarga'
 import { initPlatform } from '@/platform'
 import { store } from '@/core/store'
 import { MainConfig } from '@/core/MainConfig'
-import { setRouter } from '@/core/appRouter'
+import { setRouter } from '@/shell/appRouter'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { LoginService } from '@/core/session/LoginService'
-import { QuorvoService } from '@/core/session/QuorvoService'
-import TvQuorvo from '@/core/session/TvQuorvo.vue'
+import { QuorvoService } from '@/app/QuorvoService'
+import TvQuorvo from '@/app/TvQuorvo.vue'
 
 async function start(): Promise<void> {
   // 1. Configuration: navigation states, then the phone, the store and MainConfig.
-  const router = createAppRouter()
+  const router = createAppRouter(states)
   setRouter(router)
   const bridge = await initPlatform()
   await store.load(bridge.storeBackend())

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/core/store'
-import { createTestRouter } from '@/shell/testRouter'
+import { createTestRouter } from '@/testing/testRouter'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import TvPasHome from './TvPasHome.vue'

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/settings'
 import { bridge } from '@/platform'
-import { createTestRouter } from './testRouter'
+import { createTestRouter } from '@/testing/testRouter'
 import TvAcercaDe from './TvAcercaDe.vue'
 
 vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn() } }))

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestRouter } from './testRouter'
+import { createTestRouter } from '@/testing/testRouter'
 import TvContainer from './TvContainer.vue'
 
 vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn() } }))

@@ -6,7 +6,7 @@ import { onBroadcast } from '@/core/events'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { store } from '@/core/store'
 import { HistorialService } from './HistorialService'
-import { createTestRouter } from './testRouter'
+import { createTestRouter } from '@/testing/testRouter'
 import TvHeaderPpal from './TvHeaderPpal.vue'
 
 vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn() } }))

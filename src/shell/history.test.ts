@@ -4,7 +4,7 @@ import type { Router } from 'vue-router'
 import { HeaderPpalController } from './HeaderPpalController'
 import { HistorialService, type HistorialEntry } from './HistorialService'
 import { installHistory } from './history'
-import { createTestRouter } from './testRouter'
+import { createTestRouter } from '@/testing/testRouter'
 
 /** The stack from bottom to top, left as it was. */
 function pila(): HistorialEntry[] {

@@ -1,7 +1,7 @@
 // With a valid session at start-up the container and the asked screen load at once, side by side,
 // instead of one after the other once the root screen shows them.
 import type { Router } from 'vue-router'
-import { precargarPantalla } from './states'
+import { precargarPantalla } from './pantalla'
 
 export function precargarSesion(router: Router): void {
   void import('./TvContainer.vue').catch(() => undefined)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { store } from '@/core/store'
-import { createTestRouter } from './testRouter'
+import { createTestRouter } from '@/testing/testRouter'
 
 async function abrir(address: string) {
   const router = createTestRouter()

@@ -1,11 +1,11 @@
-// The app's router: the navigation states on the web history; the page title never changes.
-import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
-import { states } from './states'
+// The app's router: the subsystems' states on the web history, anything else leading home;
+// the page title never changes.
+import { createRouter, createWebHistory, type Router, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 
 export const PAGE_TITLE = 'Quorvo - Tolvena'
 
-export function createAppRouter(history: RouterHistory = createWebHistory()): Router {
-  const router = createRouter({ history, routes: states })
+export function createAppRouter(states: RouteRecordRaw[], history: RouterHistory = createWebHistory()): Router {
+  const router = createRouter({ history, routes: [...states, { path: '/:rest(.*)*', redirect: '/inicio' }] })
   router.afterEach(() => {
     document.title = PAGE_TITLE
   })

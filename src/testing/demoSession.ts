@@ -1,9 +1,9 @@
 // Test helpers for the HTTP tests: a reset demo service and the app's state against it.
 import { LoginService } from '@/core/session/LoginService'
-import { resetDemo } from '../../tests/http/demo'
+import { resetDemo } from './demo'
 import { freshStart } from './session'
 
-export { DEMO_ORIGIN, demo } from '../../tests/http/demo'
+export { DEMO_ORIGIN, demo } from './demo'
 
 /** The demo service as seeded, and the app as on its first start. */
 export async function demoStart(): Promise<void> {

@@ -5,7 +5,7 @@ import { apiUrl, call } from '../http'
 import { store } from '../store'
 import { LoginService } from './LoginService'
 import { LoginStorage } from './LoginStorage'
-import { QuorvoController } from './QuorvoController'
+import { QuorvoController } from '@/app/QuorvoController'
 
 beforeEach(demoStart)
 

@@ -8,7 +8,7 @@ import { MensajePushListener } from './MensajePushListener'
 const phone = vi.hoisted(() => ({ bridge: undefined as unknown }))
 vi.mock('@/platform', () => phone)
 const navigation = vi.hoisted(() => ({ router: { push: vi.fn(async () => undefined) } }))
-vi.mock('@/core/appRouter', () => navigation)
+vi.mock('@/shell/appRouter', () => navigation)
 
 let bridge: ReturnType<typeof fakeBridge>
 let sent: Request[]

@@ -1,6 +1,6 @@
 // The app's notification listener: a message notification refreshes the topics and, when it
 // started the app, opens the thread of its topic.
-import { router } from '@/core/appRouter'
+import { router } from '@/shell/appRouter'
 import { textoDe } from '@/core/valores'
 import type { PushNotification } from '@/platform/PhoneBridge'
 import { MensajeListaStorage } from '../MensajeListaStorage'

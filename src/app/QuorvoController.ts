@@ -1,9 +1,9 @@
 // State and operations of the root screen: login screen or container, and the logout dialog.
 import { reactive } from 'vue'
-import { onBroadcast } from '../events'
-import { store } from '../store'
+import { onBroadcast } from '@/core/events'
+import { store } from '@/core/store'
 import { bridge } from '@/platform'
-import { LoginStorage } from './LoginStorage'
+import { LoginStorage } from '@/core/session/LoginStorage'
 import { QuorvoService } from './QuorvoService'
 
 const loadPush = () => Promise.all([import('@/mensajes/push/PushService'), import('@/mensajes/push/MensajePushListener')])

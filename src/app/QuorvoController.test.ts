@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { broadcast } from '../events'
-import { memoryBackend, store } from '../store'
-import { LoginStorage } from './LoginStorage'
+import { broadcast } from '@/core/events'
+import { memoryBackend, store } from '@/core/store'
+import { LoginStorage } from '@/core/session/LoginStorage'
 
 const calls = vi.hoisted(() => [] as string[])
 const phone = vi.hoisted(() => ({ ready: [] as Array<() => void>, resume: [] as Array<() => void> }))

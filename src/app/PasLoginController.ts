@@ -1,6 +1,6 @@
 // State of the login form: values, hints, the error text and the submission.
 import { computed, reactive } from 'vue'
-import { CredencialInvalida, LoginService } from './LoginService'
+import { CredencialInvalida, LoginService } from '@/core/session/LoginService'
 
 export const TEXTO_SIN_CONEXION = 'Error al acceder a los servicios. Revise su acceso a Internet.'
 export const TEXTO_CARACTERES = 'El usuario o la contraseña contienen caracteres que no se pueden enviar.'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { CredencialInvalida, LoginService } from './LoginService'
+import { CredencialInvalida, LoginService } from '@/core/session/LoginService'
 import { TEXTO_CARACTERES, TEXTO_SIN_CONEXION, usePasLoginController } from './PasLoginController'
 
 function form() {

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestRouter } from './testRouter'
+import { createTestRouter } from '@/testing/testRouter'
 import TvHeader from './TvHeader.vue'
 
 async function montar(props: InstanceType<typeof TvHeader>['$props'] = {}, address = '/clientes') {
