@@ -1,7 +1,83 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import boundaries from 'eslint-plugin-boundaries'
 import globals from 'globals'
+
+// Import layers of src/, top to bottom. A file may import its own folder and
+// the layers below it, never one above.
+const SUBSYSTEMS = ['home', 'clientes', 'polizas', 'cotizador', 'mensajes', 'sucursales', 'aviso']
+const LAYERS = ['app', 'subsystem', 'shell', 'widgets', 'util', 'platform', 'core']
+const folder = (type, pattern, extra = {}) => ({ type, pattern, partialMatch: false, ...extra })
+const toTypes = (types) => ({ to: { element: { type: types } } })
+
+const layerPolicies = LAYERS.slice(0, -2).map((type, i) => ({
+  from: { element: { type } },
+  allow: toTypes(LAYERS.slice(i + 1)),
+}))
+
+const importLayers = {
+  files: ['src/**/*.{ts,vue}'],
+  plugins: { boundaries },
+  settings: {
+    'boundaries/root-path': import.meta.dirname,
+    'boundaries/include': ['src/**', 'tests/**'],
+    'boundaries/elements': [
+      folder('app', 'src/app'),
+      folder('subsystem', `src/{${SUBSYSTEMS.join(',')}}`, { capture: ['name'] }),
+      folder('shell', 'src/shell'),
+      folder('widgets', 'src/widgets'),
+      folder('util', 'src/util'),
+      folder('platform', 'src/platform'),
+      folder('core', 'src/core'),
+      folder('testing', 'src/testing'),
+      folder('tests', 'tests'),
+    ],
+    'boundaries/files': [
+      // src/main.ts starts the app: it sits with src/app at the top.
+      { category: 'main', pattern: 'src/main.ts' },
+      // What one subsystem may take from another.
+      { category: 'storage', pattern: 'src/**/*{Storage,Service}.ts' },
+      { category: 'test', pattern: 'src/**/*.test.ts' },
+    ],
+    'import/resolver': { typescript: { project: 'tsconfig.json' } },
+  },
+  rules: {
+    'boundaries/dependencies': ['error', {
+      default: 'disallow',
+      // The last policy that matches an import decides.
+      policies: [
+        {
+          from: { file: { categories: 'main' } },
+          allow: toTypes(LAYERS),
+        },
+        ...layerPolicies,
+        {
+          from: { element: { type: 'subsystem' } },
+          allow: { to: { element: { type: 'subsystem' }, file: { categories: 'storage' } } },
+        },
+        {
+          from: { element: { type: 'platform' } },
+          allow: { to: { element: { type: 'core' } }, dependency: { kind: 'type' } },
+        },
+        {
+          from: { element: { type: 'core' } },
+          disallow: { to: { element: { type: '*' } } },
+          message: 'core ({{ from.file.path }}) imports nothing outside src/core, not {{ to.element.types.[0] }} ({{ to.file.path }})',
+        },
+        // Test helpers and test files may import anything under src.
+        {
+          from: [{ element: { type: 'testing' } }, { file: { categories: 'test' } }],
+          allow: [toTypes([...LAYERS, 'testing']), { to: { file: { categories: 'main' } } }],
+        },
+        {
+          disallow: toTypes('tests'),
+          message: 'nothing under src/ imports from tests/ ({{ to.file.path }})',
+        },
+      ],
+    }],
+  },
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-ref/**', 'node_modules/**', 'bench/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
@@ -24,4 +100,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  importLayers,
 )

@@ -1,5 +1,6 @@
 // Turns a service failure into what a screen shows in its empty-list or alert widget.
-import type { ServiceFailure } from './http'
+import { ErrorBodySchema } from './http'
+import { leer } from './schemas'
 
 export interface FailureView {
   clase: 'error' | 'sin-conexion'
@@ -7,10 +8,9 @@ export interface FailureView {
 }
 
 /** The `texto` of every entry of `errores`, one per line, or the screen's own text when no error body came. */
-export function failureView(failure: ServiceFailure | unknown, sinConexion: string): FailureView {
-  const errores = (failure as ServiceFailure)?.errores
-  const textos = Array.isArray(errores)
-    ? errores.map((entry) => entry?.texto).filter((texto): texto is string => typeof texto === 'string' && texto !== '')
-    : []
+export function failureView(failure: unknown, sinConexion: string): FailureView {
+  const textos = (leer(ErrorBodySchema, failure)?.errores ?? [])
+    .map((entry) => entry.texto)
+    .filter((texto): texto is string => texto !== undefined && texto !== '')
   return textos.length ? { clase: 'error', mensaje: textos.join('\n') } : { clase: 'sin-conexion', mensaje: sinConexion }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiUrl, call, installInterceptor } from './http'
+import { apiUrl, call, installInterceptor, SinCuerpo } from './http'
 import { Config } from './Config'
 import { onBroadcast } from './events'
 import { memoryBackend, store } from './store'
@@ -30,28 +30,28 @@ afterEach(() => {
 describe('token interceptor', () => {
   it('adds no header without a session', async () => {
     answerWith(async () => json({}))
-    await call('GET', Config.url_mensajes)
+    await call('GET', Config.url_mensajes, SinCuerpo)
     expect(sent[0].headers.get('Authorization')).toBeNull()
   })
 
   it('sends the stored token even when its expiry has passed', async () => {
     LoginStorage.salvarToken('demo', 'viejo', '2001-01-01T00.00.00.000')
     answerWith(async () => json({}))
-    await call('GET', Config.url_mensajes)
+    await call('GET', Config.url_mensajes, SinCuerpo)
     expect(sent[0].headers.get('Authorization')).toBe('Bearer viejo')
   })
 
   it('keeps the Basic credential of the login call', async () => {
     LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
     answerWith(async () => json({}))
-    await call('POST', Config.url_login, { headers: { Authorization: 'Basic ZGVtbw==' } })
+    await call('POST', Config.url_login, SinCuerpo, { headers: { Authorization: 'Basic ZGVtbw==' } })
     expect(sent[0].headers.get('Authorization')).toBe('Basic ZGVtbw==')
   })
 
   it('never sends the token to another host', async () => {
     LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
     answerWith(async () => json({}))
-    await call('GET', 'https://otro.example.com/api')
+    await call('GET', 'https://otro.example.com/api', SinCuerpo)
     expect(sent[0].headers.get('Authorization')).toBeNull()
   })
 
@@ -60,7 +60,7 @@ describe('token interceptor', () => {
     const order: string[] = []
     onBroadcast('tvTokenCaduco', () => order.push('broadcast'))
     const calls = Array.from({ length: 5 }, () =>
-      call('GET', Config.url_mensajes).catch((body) => order.push(`failed ${JSON.stringify(body)}`)))
+      call('GET', Config.url_mensajes, SinCuerpo).catch((body) => order.push(`failed ${JSON.stringify(body)}`)))
     await Promise.all(calls)
     expect(order.filter((entry) => entry === 'broadcast')).toHaveLength(5)
     expect(order[0]).toBe('broadcast')
@@ -76,14 +76,14 @@ describe('failures', () => {
     ['no answer', async () => { throw new TypeError('Failed to fetch') }, undefined],
   ])('%s', async (_case, responder: Responder, failure) => {
     answerWith(responder)
-    await expect(call('GET', Config.url_mensajes)).rejects.toEqual(failure)
+    await expect(call('GET', Config.url_mensajes, SinCuerpo)).rejects.toEqual(failure)
   })
 
   it('cuts a call after 10 s, without a body, but not a call that passes no time-out', async () => {
     vi.useFakeTimers()
     answerWith((request) => new Promise((_resolve, reject) => request.signal.addEventListener('abort', () => reject(request.signal.reason))))
-    const cut = call('GET', Config.url_mensajes).then(() => 'answered', (failure) => ({ failure }))
-    const uncut = call('GET', Config.url_clientes, { timeout: false }).then(() => 'answered', () => 'failed')
+    const cut = call('GET', Config.url_mensajes, SinCuerpo).then(() => 'answered', (failure) => ({ failure }))
+    const uncut = call('GET', Config.url_clientes, SinCuerpo, { timeout: false }).then(() => 'answered', () => 'failed')
     const state = { uncut: 'pending' }
     void uncut.then((outcome) => { state.uncut = outcome })
     await vi.advanceTimersByTimeAsync(10_001)

@@ -1,17 +1,19 @@
 // The one HTTP client of the app, with the token interceptor, and the helpers that service
 // objects use to build addresses and to call the service.
 import ky, { HTTPError, type KyInstance, type Options } from 'ky'
+import * as v from 'valibot'
 import { Config } from './Config'
 import { settings } from './settings'
 import { broadcast } from './events'
 import { LoginStorage } from './session/LoginStorage'
+import { leer, objeto, soloTexto } from './schemas'
 
-/** Body of a call that the service refused. */
-export interface ErrorBody {
-  errores?: Array<{ texto?: string }>
-  error?: string
-  [member: string]: unknown
-}
+/** Body of a call that the service refused: `errores` with a text for the user in each entry. */
+export const ErrorBodySchema = objeto({
+  errores: v.fallback(v.optional(v.array(v.fallback(objeto({ texto: soloTexto }), {}))), undefined),
+  error: soloTexto,
+})
+export type ErrorBody = v.InferOutput<typeof ErrorBodySchema>
 /** What a failed service operation rejects with: the error body, or undefined when no answer came. */
 export type ServiceFailure = ErrorBody | undefined
 
@@ -67,10 +69,18 @@ export interface CallOptions {
 }
 
 /** A whole answer: status and parsed body. */
-export interface ServiceAnswer<T = unknown> {
+export interface ServiceAnswer<T> {
   status: number
   body: T
 }
+
+/** A refused call: its status and its body, read as an error body when it is one. */
+export class RefusedAnswer {
+  constructor(readonly status: number, readonly body: ErrorBody | undefined) {}
+}
+
+/** The answer of a call that has no body worth reading. */
+export const SinCuerpo = v.unknown()
 
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text()
@@ -78,11 +88,11 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 /**
- * Calls the service and resolves with the whole answer. Rejects with the whole failed answer
- * (status and parsed body, the body undefined when it is not JSON), or with undefined when no
- * answer came or a successful answer was not JSON.
+ * Calls the service and resolves with the whole answer, its body read by `schema`. Rejects with
+ * the refused answer (status and error body, undefined when there is none), or with undefined
+ * when no answer came or a successful answer does not fit the schema.
  */
-export async function callRaw<T = unknown>(method: string, url: string, options: CallOptions = {}): Promise<ServiceAnswer<T>> {
+export async function callRaw<S extends v.GenericSchema>(method: string, url: string, schema: S, options: CallOptions = {}): Promise<ServiceAnswer<v.InferOutput<S>>> {
   const kyOptions: Options = {
     method,
     headers: options.headers,
@@ -96,27 +106,26 @@ export async function callRaw<T = unknown>(method: string, url: string, options:
     if (error instanceof HTTPError) {
       let body: unknown
       try { body = await readBody(error.response) } catch { body = undefined }
-      throw { status: error.response.status, body } satisfies ServiceAnswer
+      throw new RefusedAnswer(error.response.status, leer(ErrorBodySchema, body))
     }
     throw undefined
   }
+  let body: unknown
   try {
-    return { status: response.status, body: (await readBody(response)) as T }
+    body = await readBody(response)
   } catch {
     throw undefined
   }
+  const result = v.safeParse(schema, body)
+  if (!result.success) throw undefined
+  return { status: response.status, body: result.output }
 }
 
-/** The service-object convention: resolves with the body, rejects with the error body or undefined. */
-export async function call<T = unknown>(method: string, url: string, options: CallOptions = {}): Promise<T> {
+/** The service-object convention: resolves with the body read by `schema`, rejects with the error body or undefined. */
+export async function call<S extends v.GenericSchema>(method: string, url: string, schema: S, options: CallOptions = {}): Promise<v.InferOutput<S>> {
   try {
-    return (await callRaw<T>(method, url, options)).body
+    return (await callRaw(method, url, schema, options)).body
   } catch (failure) {
-    throw errorBodyOf(failure)
+    throw failure instanceof RefusedAnswer ? failure.body : undefined
   }
-}
-
-function errorBodyOf(failure: unknown): ServiceFailure {
-  const body = (failure as ServiceAnswer | undefined)?.body
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as ErrorBody) : undefined
 }

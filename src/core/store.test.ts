@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { isJsonString, memoryBackend, store } from './store'
+import { guardarCrudo } from '@/testing/session'
 
 describe('start-up check of the store', () => {
   it.each([
@@ -40,14 +41,13 @@ describe('documents', () => {
   })
 
   it('gives a date back as text', () => {
-    store.set('alertas', { actualizado: new Date('2019-04-10T13:45:12.345Z') })
-    expect(store.get<{ actualizado: unknown }>('alertas')?.actualizado).toBe('2019-04-10T13:45:12.345Z')
+    guardarCrudo('alertas', { actualizado: new Date('2019-04-10T13:45:12.345Z') })
+    expect(store.get('alertas')?.actualizado).toBe('2019-04-10T13:45:12.345Z')
   })
 
-  it('treats a document that fails its guard as absent', () => {
-    store.set('push', ['no es un objeto'])
-    const isPush = (value: unknown): value is { token: string } => typeof (value as { token?: unknown }).token === 'string'
-    expect(store.get('push', isPush)).toBeUndefined()
+  it('treats a document that fails its schema as absent', () => {
+    guardarCrudo('push', ['no es un objeto'])
+    expect(store.get('push')).toBeUndefined()
   })
 
   it('removes every document of the app at reset, and tells the subscribers', async () => {

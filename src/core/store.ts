@@ -1,14 +1,13 @@
 // The app's local store: JSON documents kept in memory and written through, in order,
-// to the platform's key/value storage.
-export type StoreKey =
-  | 'login' | 'alertas' | 'app' | 'cachecomisionpas' | 'cachelocalidad' | 'cachepas'
-  | 'cotizaciones' | 'lista_cotizaciones' | 'mensajes' | 'motos' | 'polizas' | 'push'
-  | 'setting' | 'sucursales' | 'vehiculos'
+// to the platform's key/value storage. Documents are reactive: a computed value over a
+// storage getter follows its key. Each document is checked against its schema when read.
+import { shallowReactive } from 'vue'
+import * as v from 'valibot'
+import { documentSchemas, type StoreDocument, type StoreInput, type StoreKey } from './documents'
 
-export const STORE_KEYS: readonly StoreKey[] = [
-  'login', 'alertas', 'app', 'cachecomisionpas', 'cachelocalidad', 'cachepas', 'cotizaciones',
-  'lista_cotizaciones', 'mensajes', 'motos', 'polizas', 'push', 'setting', 'sucursales', 'vehiculos',
-]
+export type { StoreDocument, StoreKey } from './documents'
+
+export const STORE_KEYS = Object.keys(documentSchemas) as readonly StoreKey[]
 
 /** Where the documents live between runs (browser storage, or Preferences and secure storage). */
 export interface StoreBackend {
@@ -18,9 +17,6 @@ export interface StoreBackend {
   remove(key: string): Promise<void>
   clear(): Promise<void>
 }
-
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
-export type Guard<T> = (value: unknown) => value is T
 
 /** A stored value passes when it is JSON text of an object, an array or null. */
 export function isJsonString(text: string): boolean {
@@ -32,8 +28,12 @@ export function isJsonString(text: string): boolean {
   }
 }
 
+const NO_CABE = Symbol('no cabe')
+
 class LocalStore {
-  private docs = new Map<string, unknown>()
+  private readonly docs = shallowReactive(new Map<string, unknown>())
+  /** Each stored document read through its schema once. */
+  private readonly leidos = new WeakMap<object, unknown>()
   private listeners = new Map<string, Set<() => void>>()
   private pending: Promise<void> = Promise.resolve()
   private backend: StoreBackend = memoryBackend()
@@ -68,15 +68,20 @@ class LocalStore {
     keys.forEach((key) => this.notify(key))
   }
 
-  /** The document of a key; with a guard, a document that fails it reads as absent. */
-  get<T = unknown>(key: StoreKey, guard?: Guard<T>): T | undefined {
+  /** The document of a key as its schema reads it; absent when there is none or it does not fit. */
+  get<K extends StoreKey>(key: K): StoreDocument<K> | undefined {
     const doc = this.docs.get(key)
-    if (doc === undefined || doc === null) return undefined
-    if (guard && !guard(doc)) return undefined
-    return doc as T
+    if (typeof doc !== 'object' || doc === null) return undefined
+    let leido = this.leidos.get(doc)
+    if (leido === undefined) {
+      const result = v.safeParse(documentSchemas[key], doc)
+      leido = result.success ? result.output : NO_CABE
+      this.leidos.set(doc, leido)
+    }
+    return leido === NO_CABE ? undefined : (leido as StoreDocument<K>)
   }
 
-  set(key: StoreKey, doc: object): void {
+  set<K extends StoreKey>(key: K, doc: StoreInput<K>): void {
     const text = JSON.stringify(doc)
     this.docs.set(key, JSON.parse(text))
     this.enqueue(() => this.backend.write(key, text))
@@ -95,7 +100,7 @@ class LocalStore {
     STORE_KEYS.forEach((key) => this.remove(key))
   }
 
-  /** Calls `listener` after every change of the key; returns the unsubscribe function. */
+  /** For code outside Vue: calls `listener` after every change of the key; returns the unsubscribe function. */
   subscribe(key: StoreKey, listener: () => void): () => void {
     let set = this.listeners.get(key)
     if (!set) this.listeners.set(key, (set = new Set()))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demo, demoStart } from '@/testing/demoSession'
 import { Config } from '../Config'
-import { apiUrl, call } from '../http'
+import { apiUrl, call, SinCuerpo } from '../http'
 import { store } from '../store'
 import { LoginService } from './LoginService'
 import { LoginStorage } from './LoginStorage'
@@ -12,7 +12,7 @@ beforeEach(demoStart)
 describe('login against the service', () => {
   it('stores the session as typed, with the expiry converted and the producer name', async () => {
     await LoginService.login(' demo ', 'demo123')
-    const record = store.get<Record<string, string>>('login')
+    const record = store.get('login')
     expect(record?.user).toBe('demo')
     expect(record?.expira).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/)
     expect(LoginStorage.isValidUser()).toBe(true)
@@ -62,7 +62,7 @@ describe('end of a session on any 401', () => {
     await demo('expire-sessions')
     // Five calls refused at once end the session five times, harmlessly.
     const refused = await Promise.allSettled([Config.url_mensajes, Config.url_sucursales, Config.url_mensajes,
-      apiUrl(Config.url_siniestros, ['pagos']), apiUrl(Config.url_perfil + 'DEMO', ['alertas'])].map((url) => call('GET', url)))
+      apiUrl(Config.url_siniestros, ['pagos']), apiUrl(Config.url_perfil + 'DEMO', ['alertas'])].map((url) => call('GET', url, SinCuerpo)))
     expect(refused.map((outcome) => outcome.status)).toEqual(Array(5).fill('rejected'))
     expect(root.state.showLogin).toBe(true)
     expect(store.get('login')).toBeUndefined()

@@ -1,35 +1,32 @@
 // Login, token refresh and the producer's data.
+import * as v from 'valibot'
 import { Config } from '../Config'
 import { apiUrl, call } from '../http'
+import { objeto, soloTexto } from '../schemas'
 import { LoginStorage, formatExpira } from './LoginStorage'
 import { credencial } from './credencial'
 
-export interface LoginAnswer {
-  token: string
-  expira: string
-}
-export interface DatosUsuario {
-  nombre?: string
-  apellido?: string
-}
+/** A login or refresh answer: a token with a readable expiry. */
+const LoginAnswerSchema = objeto({
+  token: v.pipe(v.string(), v.nonEmpty()),
+  expira: v.pipe(v.string(), v.check((expira) => !Number.isNaN(Date.parse(formatExpira(expira))))),
+})
+export type LoginAnswer = v.InferOutput<typeof LoginAnswerSchema>
+
+/** The producer's data: only the name is read. */
+const DatosUsuarioSchema = objeto({ nombre: soloTexto, apellido: soloTexto })
+export type DatosUsuario = v.InferOutput<typeof DatosUsuarioSchema>
 
 /** The credential could not be encoded: the attempt sends nothing. */
 export class CredencialInvalida extends Error {}
-
-function isLoginAnswer(body: unknown): body is LoginAnswer {
-  const answer = body as Partial<LoginAnswer> | undefined
-  return typeof answer?.token === 'string' && answer.token !== ''
-    && typeof answer.expira === 'string' && !Number.isNaN(Date.parse(formatExpira(answer.expira)))
-}
 
 export const LoginService = {
   /** Resolves with the login answer; rejects with the error body, or undefined when no usable answer came. */
   async login(user: string, pass: string): Promise<LoginAnswer> {
     const authorization = credencial(user, pass)
     if (!authorization) throw new CredencialInvalida()
-    const body = await call<unknown>('POST', Config.url_login, { headers: { Authorization: authorization } })
     // An answer without a token or a readable expiry fails like one that never came.
-    if (!isLoginAnswer(body)) throw undefined
+    const body = await call('POST', Config.url_login, LoginAnswerSchema, { headers: { Authorization: authorization } })
     const usuario = user.trim()
     LoginStorage.salvarToken(usuario, body.token, body.expira)
     try {
@@ -42,13 +39,11 @@ export const LoginService = {
 
   async updateToken(): Promise<void> {
     if (!LoginStorage.isValidUser()) return
-    const body = await call<Partial<LoginAnswer> | undefined>('POST', Config.url_login)
-    if (typeof body?.token === 'string' && body.token && typeof body.expira === 'string') {
-      LoginStorage.setToken(body.token, body.expira)
-    }
+    const body = await call('POST', Config.url_login, LoginAnswerSchema)
+    LoginStorage.setToken(body.token, body.expira)
   },
 
   getDatosUsuario(usuario: string): Promise<DatosUsuario> {
-    return call<DatosUsuario>('GET', apiUrl(Config.url_perfil.replace(/\/$/, ''), [usuario.toUpperCase()]))
+    return call('GET', apiUrl(Config.url_perfil.replace(/\/$/, ''), [usuario.toUpperCase()]), DatosUsuarioSchema)
   },
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBackend, store } from '../store'
 import { LoginStorage, formatExpira } from './LoginStorage'
+import { guardarCrudo } from '@/testing/session'
 
 beforeEach(async () => {
   await store.load(memoryBackend())
@@ -40,7 +41,7 @@ describe('isValidUser', () => {
 
   it('is invalid without a record or with a record that is not an object', () => {
     expect(LoginStorage.isValidUser(now)).toBe(false)
-    store.set('login', ['t'])
+    guardarCrudo('login', ['t'])
     expect(LoginStorage.isValidUser(now)).toBe(false)
   })
 })

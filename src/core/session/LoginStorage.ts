@@ -1,18 +1,7 @@
 // Owner of the session record under the key `login`.
-import { store } from '../store'
-import { isRecord } from '../valores'
+import { store, type StoreDocument } from '../store'
 
-export interface SessionRecord {
-  user?: string
-  token?: string
-  expira?: string
-  nombre?: string
-  apellido?: string
-}
-
-const isSession = isRecord<SessionRecord>
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+export type SessionRecord = StoreDocument<'login'>
 
 /** Rewrites the service's "HH.mm.ss.SSS" time part as "HH:mm:ss.SSSZ"; other texts stay as they came. */
 export function formatExpira(expira: string): string {
@@ -20,7 +9,7 @@ export function formatExpira(expira: string): string {
 }
 
 function read(): SessionRecord | undefined {
-  return store.get('login', isSession)
+  return store.get('login')
 }
 
 export const LoginStorage = {
@@ -29,34 +18,34 @@ export const LoginStorage = {
   },
   setToken(token: string, expira: string): void {
     const record = read()
-    if (!record || !text(record.token)) return
+    if (!record?.token) return
     store.set('login', { ...record, token, expira: formatExpira(expira) })
   },
-  setDataUser(datos: { nombre?: unknown; apellido?: unknown }): void {
+  setDataUser(datos: { nombre?: string; apellido?: string }): void {
     const record = read()
     if (!record) return
-    store.set('login', { ...record, nombre: text(datos.nombre), apellido: text(datos.apellido) })
+    store.set('login', { ...record, nombre: datos.nombre, apellido: datos.apellido })
   },
   getToken(): string | undefined {
-    return text(read()?.token) || undefined
+    return read()?.token || undefined
   },
   expiraToken(): string | undefined {
     const record = read()
-    return text(record?.token) ? text(record?.expira) : undefined
+    return record?.token ? record.expira : undefined
   },
   getUsername(): string | undefined {
-    return text(read()?.user)
+    return read()?.user
   },
   getNombre(): string {
-    return text(read()?.nombre) ?? ''
+    return read()?.nombre ?? ''
   },
   getApellido(): string {
-    return text(read()?.apellido) ?? ''
+    return read()?.apellido ?? ''
   },
   isValidUser(now: Date = new Date()): boolean {
     const record = read()
-    const expira = text(record?.expira)
-    if (!text(record?.token) || !expira) return false
+    const expira = record?.expira
+    if (!record?.token || !expira) return false
     const instant = Date.parse(expira)
     return !Number.isNaN(instant) && instant >= now.getTime()
   },

@@ -1,0 +1,32 @@
+// Pieces of the schemas that read what comes from outside the app (service answers, stored
+// documents). A field of an unexpected type reads as absent rather than failing its whole record.
+import * as v from 'valibot'
+
+/** A text field; a number arrives as its decimal text. */
+export const texto = v.fallback(v.optional(v.pipe(v.union([v.string(), v.number()]), v.transform(String))), undefined)
+
+/** A text field, texts only. */
+export const soloTexto = v.fallback(v.optional(v.string()), undefined)
+
+/** A number field. */
+export const numero = v.fallback(v.optional(v.number()), undefined)
+
+/** A text or a number kept as it came, for values compared by type and value. */
+export const valor = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined)
+
+const esRegistro = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A JSON object (not an array) with these members read; the others are kept as they came. */
+export function objeto<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(esRegistro), v.looseObject(entries))
+}
+
+/** Any JSON object, its members as they came. */
+export const registro = objeto({})
+
+/** Parses a value against a schema; undefined when it does not fit. */
+export function leer<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | undefined {
+  const result = v.safeParse(schema, value)
+  return result.success ? result.output : undefined
+}
