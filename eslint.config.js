@@ -5,7 +5,8 @@ import boundaries from 'eslint-plugin-boundaries'
 import globals from 'globals'
 
 // Import layers of src/, top to bottom. A file may import its own folder and
-// the layers below it, never one above.
+// the layers below it, never one above. src/testing serves the test files;
+// test files and everything outside src/ stand outside the layers.
 const SUBSYSTEMS = ['home', 'clientes', 'polizas', 'cotizador', 'mensajes', 'sucursales', 'aviso']
 const LAYERS = ['app', 'subsystem', 'shell', 'widgets', 'util', 'platform', 'core']
 const folder = (type, pattern, extra = {}) => ({ type, pattern, partialMatch: false, ...extra })
@@ -17,7 +18,7 @@ const layerPolicies = LAYERS.slice(0, -2).map((type, i) => ({
 }))
 
 const importLayers = {
-  files: ['src/**/*.{ts,vue}'],
+  files: ['src/**/*.{ts,vue,js,mjs}'],
   plugins: { boundaries },
   settings: {
     'boundaries/root-path': import.meta.dirname,
@@ -31,6 +32,7 @@ const importLayers = {
       folder('platform', 'src/platform'),
       folder('core', 'src/core'),
       folder('testing', 'src/testing'),
+      // Known only so that an import of it from src/ can be refused.
       folder('tests', 'tests'),
     ],
     'boundaries/files': [
@@ -45,13 +47,16 @@ const importLayers = {
   rules: {
     'boundaries/dependencies': ['error', {
       default: 'disallow',
+      message: '{{#if from.element.types}}{{ from.element.types.[0] }}{{else}}{{ from.file.path }}{{/if}} may not import {{ to.file.path }}: imports run down the layers ' + LAYERS.join(' > '),
       // The last policy that matches an import decides.
       policies: [
-        {
-          from: { file: { categories: 'main' } },
-          allow: toTypes(LAYERS),
-        },
+        { from: { file: { categories: 'main' } }, allow: toTypes(LAYERS) },
         ...layerPolicies,
+        {
+          from: { element: { type: 'subsystem' } },
+          disallow: toTypes('subsystem'),
+          message: 'subsystem {{ from.element.captured.name }} may take from subsystem {{ to.element.captured.name }} only its *Storage.ts and *Service.ts files, not {{ to.file.path }}',
+        },
         {
           from: { element: { type: 'subsystem' } },
           allow: { to: { element: { type: 'subsystem' }, file: { categories: 'storage' } } },
@@ -61,9 +66,13 @@ const importLayers = {
           allow: { to: { element: { type: 'core' } }, dependency: { kind: 'type' } },
         },
         {
-          from: { element: { type: 'core' } },
-          disallow: { to: { element: { type: '*' } } },
-          message: 'core ({{ from.file.path }}) imports nothing outside src/core, not {{ to.element.types.[0] }} ({{ to.file.path }})',
+          from: { element: { type: 'platform' } },
+          disallow: { to: { element: { type: 'core' } }, dependency: { kind: 'value' } },
+          message: 'platform may import core by types only (import type), not {{ to.file.path }} as a value',
+        },
+        {
+          disallow: toTypes('testing'),
+          message: 'only src/testing and test files may import the test helpers ({{ to.file.path }})',
         },
         // Test helpers and test files may import anything under src.
         {
