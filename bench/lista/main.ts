@@ -4,7 +4,9 @@ import { createApp, nextTick, reactive } from 'vue'
 import { fakerES_MX as faker } from '@faker-js/faker'
 import '@/assets/tokens.css'
 import '@/assets/base.css'
+import * as v from 'valibot'
 import { filaDePago, type PagoFila } from '@/home/SiniestrosPagoListaController'
+import { PagoSchema } from '@/home/SiniestrosPagoListaService'
 import ListaPagos from './ListaPagos.vue'
 
 const FILAS = 1000
@@ -32,14 +34,14 @@ faker.seed(2300)
 function pagos(cantidad: number): PagoFila[] {
   return Array.from({ length: cantidad }, () => {
     const tipo = faker.helpers.arrayElement(TIPOS)
-    return filaDePago({
+    return filaDePago(v.parse(PagoSchema, {
       beneficiario: tipo === 'Pago a taller' ? faker.company.name() : faker.person.fullName(),
       deuda: faker.number.int({ min: 0, max: 90_000 }),
       tipo,
       estado: faker.helpers.arrayElement(ESTADOS),
       fecha: faker.date.recent({ days: 120 }).toISOString(),
       importe: faker.number.float({ min: 8_000, max: 2_500_000, fractionDigits: 2 }),
-    })
+    }))
   })
 }
 

@@ -2,7 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshStart } from '@/testing/session'
-import { SIN_CONEXION, SIN_PAGOS, SiniestrosPagoListaController, filaDePago } from './SiniestrosPagoListaController'
+import * as v from 'valibot'
+import { effectScope } from 'vue'
+import { SIN_CONEXION, SIN_PAGOS, filaDePago, useSiniestrosPagoListaController } from './SiniestrosPagoListaController'
+import { PagoSchema } from './SiniestrosPagoListaService'
 
 const pago = (n: number) => ({ beneficiario: `Beneficiario ${n}`, deuda: n, tipo: 'cheque', estado: 'Pagado', fecha: '2024-03-15T12:00:00.000Z', importe: 1000 + n })
 const pagos = (desde: number, cantidad: number) => Array.from({ length: cantidad }, (_, i) => pago(desde + i))
@@ -16,10 +19,20 @@ function servicio(total: number) {
   return () => sent.map((request) => new URL(request.url).searchParams.get('offset'))
 }
 
-async function senal(controller: SiniestrosPagoListaController) {
-  controller.next()
+type Lista = ReturnType<typeof useSiniestrosPagoListaController>['lista']
+
+/** The screen's list, as its controller gives it. */
+function abrir(): Lista {
+  return effectScope().run(() => useSiniestrosPagoListaController().lista) as Lista
+}
+
+async function senal(lista: Lista) {
+  lista.next()
   await flushPromises()
 }
+
+/** A row as the service's answer gives it to the screen. */
+const fila = (pago: unknown) => filaDePago(v.parse(PagoSchema, pago))
 
 beforeEach(freshStart)
 afterEach(() => vi.unstubAllGlobals())
@@ -27,33 +40,33 @@ afterEach(() => vi.unstubAllGlobals())
 describe('paging the claim payments', () => {
   it('loads 20 + 20, pauses on "Ver más", loads the last 5 and ends', async () => {
     const offsets = servicio(45)
-    const controller = new SiniestrosPagoListaController()
-    expect(controller.estado.cargando).toBe(true)
+    const lista = abrir()
+    expect(lista.cargando).toBe(true)
     expect(offsets()).toEqual([])
 
-    await senal(controller)
-    expect(controller.estado.pagos).toHaveLength(20)
-    expect(controller.estado.cargando).toBe(false)
-    await senal(controller)
-    expect(controller.estado.pagos).toHaveLength(40)
-    await senal(controller)
-    expect(controller.mostrarBtnMas).toBe(true)
+    await senal(lista)
+    expect(lista.filas).toHaveLength(20)
+    expect(lista.cargando).toBe(false)
+    await senal(lista)
+    expect(lista.filas).toHaveLength(40)
+    await senal(lista)
+    expect(lista.mostrarBtnMas).toBe(true)
     expect(offsets()).toEqual(['0', '20'])
 
-    controller.verMas()
+    lista.verMas()
     await flushPromises()
-    expect(controller.estado.pagos).toHaveLength(45)
-    expect(controller.mostrarBtnMas).toBe(false)
-    await senal(controller)
-    await senal(controller)
+    expect(lista.filas).toHaveLength(45)
+    expect(lista.mostrarBtnMas).toBe(false)
+    await senal(lista)
+    await senal(lista)
     expect(offsets()).toEqual(['0', '20', '40'])
-    expect(controller.estado.vacia).toBeUndefined()
+    expect(lista.vacia).toBeUndefined()
   })
 
   it('asks once for a burst of signals during a load', async () => {
     const offsets = servicio(45)
-    const controller = new SiniestrosPagoListaController()
-    for (let i = 0; i < 5; i++) controller.next()
+    const lista = abrir()
+    for (let i = 0; i < 5; i++) lista.next()
     await flushPromises()
     expect(offsets()).toEqual(['0'])
   })
@@ -61,14 +74,14 @@ describe('paging the claim payments', () => {
   it('keeps the rows and loads nothing more after a later page fails', async () => {
     let llamadas = 0
     stubFetch(() => (++llamadas === 1 ? json({ datos: pagos(0, 20), total: 60 }) : json({ errores: [{ texto: 'Caído' }] }, 500)))
-    const controller = new SiniestrosPagoListaController()
-    await senal(controller)
-    await senal(controller)
-    await senal(controller)
+    const lista = abrir()
+    await senal(lista)
+    await senal(lista)
+    await senal(lista)
     expect(llamadas).toBe(2)
-    expect(controller.estado.pagos).toHaveLength(20)
-    expect(controller.estado.vacia).toBeUndefined()
-    expect(controller.mostrarBtnMas).toBe(false)
+    expect(lista.filas).toHaveLength(20)
+    expect(lista.vacia).toBeUndefined()
+    expect(lista.mostrarBtnMas).toBe(false)
   })
 })
 
@@ -82,16 +95,16 @@ describe('what the screen shows in place of the list', () => {
     ['the answer has no datos', () => json({ total: 0 }), { clase: 'sin-resultados', mensaje: SIN_PAGOS }],
   ])('%s', async (_case, responder, vacia) => {
     stubFetch(responder)
-    const controller = new SiniestrosPagoListaController()
-    await senal(controller)
-    expect(controller.estado.vacia).toEqual(vacia)
-    expect(controller.estado.cargando).toBe(false)
+    const lista = abrir()
+    await senal(lista)
+    expect(lista.vacia).toEqual(vacia)
+    expect(lista.cargando).toBe(false)
   })
 })
 
 describe('a payment row', () => {
   it('shows capitals, the state in brackets, dd/MM/yyyy and "$ " with the amount as received', () => {
-    expect(filaDePago({ beneficiario: 'María Pérez', deuda: '12/2023', tipo: 'Transferencia', estado: 'En curso', fecha: '2024-03-15T12:00:00.000Z', importe: 15230.5 }))
+    expect(fila({ beneficiario: 'María Pérez', deuda: '12/2023', tipo: 'Transferencia', estado: 'En curso', fecha: '2024-03-15T12:00:00.000Z', importe: 15230.5 }))
       .toEqual({ beneficiario: 'MARÍA PÉREZ', deuda: '12/2023', tipo: 'TRANSFERENCIA', estado: '(En curso)', fecha: '15/03/2024', importe: '$ 15230.5' })
   })
 
@@ -102,10 +115,10 @@ describe('a payment row', () => {
     ['a date as a number', { fecha: 17 }, { fecha: '' }],
     ['texts that are objects', { beneficiario: { a: 1 }, tipo: null }, { beneficiario: '', tipo: '' }],
   ])('with %s', (_case, pago, esperado) => {
-    expect(filaDePago(pago)).toMatchObject(esperado)
+    expect(fila(pago)).toMatchObject(esperado)
   })
 
   it('shows an empty row for a payment that is not a record', () => {
-    expect(Object.values(filaDePago(null)).every((valor) => valor === '')).toBe(true)
+    expect(Object.values(fila(null)).every((valor) => valor === '')).toBe(true)
   })
 })

@@ -1,11 +1,29 @@
 // The claim payments of the producer's clients, a page at a time.
+import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
-import type { ListaPaginada } from '@/util/Scroll'
+import { objeto, soloTexto, texto } from '@/core/schemas'
+
+/** A claim payment as the service lists it; any field may be missing, a row that is no record is empty. */
+export const PagoSchema = v.fallback(objeto({
+  beneficiario: texto,
+  deuda: texto,
+  tipo: texto,
+  estado: texto,
+  fecha: soloTexto,
+  importe: texto,
+}), {})
+export type Pago = v.InferOutput<typeof PagoSchema>
+
+/** A page; one without `datos` holds no rows. */
+const PaginaPagosSchema = objeto({
+  datos: v.optional(v.array(PagoSchema), []),
+  total: v.optional(v.number()),
+})
 
 export const SiniestrosPagoListaService = {
-  /** GET .../siniestros/pagos?offset=N: the page, or the error body (undefined without an answer). */
-  getPagosDesde(offset: number): Promise<ListaPaginada<unknown>> {
-    return call('GET', apiUrl(Config.url_siniestros, ['pagos'], { offset }))
+  /** GET .../siniestros/pagos?offset=N: the page, or the error body (undefined without a usable answer). */
+  getPagosDesde(offset: number): Promise<v.InferOutput<typeof PaginaPagosSchema>> {
+    return call('GET', apiUrl(Config.url_siniestros, ['pagos'], { offset }), PaginaPagosSchema)
   },
 }

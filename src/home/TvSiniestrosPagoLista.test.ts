@@ -38,10 +38,10 @@ describe('the claim payments screen', () => {
     expect(screen.findAll('.tv-selector-items__fila')).toHaveLength(40)
     expect(screen.get('.tv-selector-items__fila').text()).toBe('GARCÍA 0D-0CHEQUE (Emitido)15/03/2024$ 1500.5')
 
-    await screen.get('.tv-pagos__ver-mas').trigger('click')
+    await screen.get('.tv-lista-paginada__ver-mas').trigger('click')
     await flushPromises()
     expect(screen.findAll('.tv-selector-items__fila')).toHaveLength(45)
-    expect(screen.find('.tv-pagos__ver-mas').exists()).toBe(false)
+    expect(screen.find('.tv-lista-paginada__ver-mas').exists()).toBe(false)
     expect(document.querySelector('.tv-cargando')).toBeNull()
     screen.unmount()
   })

@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 /** A page of a paged list as the service answers it. */
 export interface ListaPaginada<R> {
   datos: R[]
-  total: number
+  /** Absent when the service does not say: the list then never ends by its total. */
+  total?: number
 }
 
 /** Loads the page at `offset`; the screen's extra arguments follow it. */
