@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
+import { effectScope, type EffectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/core/store'
 import { freshStart } from '@/testing/session'
 import { json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { bridge, setBridge, type PhoneBridge } from '@/platform'
-import { AvisoUpdateController } from './AvisoUpdateController'
+import { useAvisoUpdateController } from './AvisoUpdateController'
 
 const original = bridge
 const STORES = { android: 'https://play.example.com/quorvo', ios: 'https://apps.example.com/quorvo' }
@@ -30,19 +31,24 @@ function telefono({ kind = 'simulated', platform, listo = true }: Telefono) {
   return { fake, listo: () => listeners.forEach((listener) => listener()) }
 }
 
+const scopes: EffectScope[] = []
+
 async function abrir(responder: Responder, opciones: Telefono = { platform: 'Android' }) {
   const sent = stubFetch(responder)
   const phone = telefono(opciones)
-  const controller = new AvisoUpdateController(2, '1.3.1')
-  controller.iniciar()
+  const scope = effectScope()
+  scopes.push(scope)
+  const controller = scope.run(() => useAvisoUpdateController(2, '1.3.1'))
+  if (!controller) throw new Error('the scope did not run')
   await flushPromises()
-  return { controller, sent, ...phone }
+  return { controller, sent, scope, ...phone }
 }
 
 const version = (minima: unknown, tiendas: unknown = STORES) => () => json({ minima, store: tiendas })
 
 beforeEach(freshStart)
 afterEach(() => {
+  scopes.splice(0).forEach((scope) => scope.stop())
   setBridge(original)
   vi.unstubAllGlobals()
 })
@@ -86,6 +92,15 @@ describe('the phone', () => {
     await flushPromises()
     expect(sent).toHaveLength(1)
     expect(controller.estado.visible).toBe(true)
+  })
+
+  it('asks nothing once the notice is gone before the phone reports ready', async () => {
+    const { controller, sent, scope, listo } = await abrir(version('2.0.0'), { platform: 'Android', listo: false })
+    scope.stop()
+    listo()
+    await flushPromises()
+    expect(sent).toHaveLength(0)
+    expect(controller.estado.visible).toBe(false)
   })
 
   it('checks nothing without the phone bridge', async () => {

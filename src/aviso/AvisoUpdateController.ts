@@ -1,8 +1,8 @@
 // The update notice: once the phone is ready, compares the running version with the service's minimum.
-import { reactive } from 'vue'
+import { onScopeDispose, reactive, readonly } from 'vue'
 import { bridge } from '@/platform'
 import { existeAppFix, existeUpdateCritico, existeUpdateMenor } from '@/util/utiles'
-import { AvisoUpdateService } from './AvisoUpdateService'
+import { AvisoUpdateService, type VersionApp } from './AvisoUpdateService'
 import { AvisoUpdateStorage } from './AvisoUpdateStorage'
 
 const esIos = (plataforma: string) => plataforma.toLowerCase() === 'ios'
@@ -16,43 +16,38 @@ function esWeb(url: string): boolean {
   }
 }
 
-function direccionDeTienda(tiendas: unknown, plataforma: string | undefined): string | undefined {
-  if (!plataforma || typeof tiendas !== 'object' || tiendas === null) return undefined
-  const direccion: unknown = (tiendas as Record<string, unknown>)[plataforma.toLowerCase()]
-  return typeof direccion === 'string' ? direccion : undefined
+function direccionDeTienda(tiendas: VersionApp['store'], plataforma: string | undefined): string | undefined {
+  return plataforma ? tiendas?.[plataforma.toLowerCase()] : undefined
 }
 
-export class AvisoUpdateController {
-  readonly estado = reactive({ visible: false })
-  private tienda: string | undefined
+/** Makes sure of the `app` document and, once the phone is ready, asks for the minimum version; the check ends with the scope. */
+export function useAvisoUpdateController(idApp: number | string, versionApp: string) {
+  const estado = reactive({ visible: false })
+  let tienda: string | undefined
+  let activo = true
+  onScopeDispose(() => { activo = false })
 
-  constructor(
-    private readonly idApp: number | string,
-    private readonly versionApp: string,
-  ) {}
-
-  /** Runs once when the notice is created. */
-  iniciar(): void {
-    AvisoUpdateStorage.asegurarDocumento()
-    bridge.onReady(() => {
-      if (bridge.kind !== 'none') void this.comprobar()
-    })
-  }
-
-  private async comprobar(): Promise<void> {
-    const respuesta = await AvisoUpdateService.getVersion(this.idApp)
+  async function comprobar(): Promise<void> {
+    const respuesta = await AvisoUpdateService.getVersion(idApp)
     const minima = respuesta?.minima
-    if (typeof minima !== 'string' && typeof minima !== 'number') return
-    this.tienda = direccionDeTienda(respuesta?.store, bridge.platform())
+    if (!activo || minima === undefined) return
+    tienda = direccionDeTienda(respuesta?.store, bridge.platform())
     const version = String(minima)
-    this.estado.visible = [existeUpdateCritico, existeUpdateMenor, existeAppFix].some((compara) => compara(this.versionApp, version))
+    estado.visible = [existeUpdateCritico, existeUpdateMenor, existeAppFix].some((compara) => compara(versionApp, version))
   }
 
   /** "Descargar": the system browser on iOS, the app's own view elsewhere, nothing without a platform. */
-  descargar(): void {
+  function descargar(): void {
     const plataforma = bridge.platform()
-    if (!plataforma || !this.tienda || !esWeb(this.tienda)) return
-    if (esIos(plataforma)) bridge.openBrowser(this.tienda)
-    else bridge.openInApp(this.tienda)
+    if (!plataforma || !tienda || !esWeb(tienda)) return
+    if (esIos(plataforma)) bridge.openBrowser(tienda)
+    else bridge.openInApp(tienda)
   }
+
+  AvisoUpdateStorage.asegurarDocumento()
+  bridge.onReady(() => {
+    if (activo && bridge.kind !== 'none') void comprobar()
+  })
+
+  return { estado: readonly(estado), descargar }
 }

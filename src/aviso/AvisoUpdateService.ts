@@ -1,23 +1,25 @@
 // The lowest version of the app that may still be used, and its store pages.
+import * as v from 'valibot'
 import { Config } from '@/core/Config'
-import { call } from '@/core/http'
+import { apiUrl, call } from '@/core/http'
+import { leer, objeto, soloTexto, valor } from '@/core/schemas'
 
-/** The version answer as the app reads it. */
-export interface VersionApp {
-  minima?: unknown
-  /** Store page addresses keyed by platform name in lower case. */
-  store?: unknown
-  [campo: string]: unknown
-}
+/** The version answer: the minimum, a text or a number, and store page addresses keyed by platform name in lower case. */
+const VersionAppSchema = objeto({
+  minima: valor,
+  store: v.fallback(v.optional(v.record(v.string(), soloTexto)), undefined),
+})
+export type VersionApp = v.InferOutput<typeof VersionAppSchema>
 
 export const AvisoUpdateService = {
-  /** Never fails: a failed call gives back the error body, or undefined without an answer. */
+  /** Never fails: a failed call gives back the error body read as a version answer, or undefined without an answer. */
   async getVersion(idApp: number | string): Promise<VersionApp | undefined> {
-    const url = Config.url_version.replace('*', encodeURIComponent(String(idApp)))
+    // The address has the app's id in place of its "*".
+    const url = apiUrl(Config.url_version.replace('/*/version', ''), [idApp, 'version'])
     try {
-      return await call<VersionApp>('GET', url)
+      return await call('GET', url, VersionAppSchema)
     } catch (failure) {
-      return failure as VersionApp | undefined
+      return leer(VersionAppSchema, failure)
     }
   },
 }

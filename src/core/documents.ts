@@ -32,14 +32,20 @@ export const MensajeTemaSchema = objeto({
 /** `mensajes`: the message topics, in the service's order (MensajeListaStorage). */
 export const MensajesSchema = v.array(MensajeTemaSchema)
 
-/** A branch as the service sends it. */
+/** Lines of a field that holds one text or a list of them; what is not a text, or is empty, is left out. */
+const lineas = v.optional(v.pipe(
+  v.unknown(),
+  v.transform((value) => (Array.isArray(value) ? value : [value]).flatMap((linea) => v.parse(texto, linea) || [])),
+))
+
+/** A branch as the service sends it; province and locality keep their type for the existence checks. */
 export const SucursalSchema = objeto({
   provincia: valor,
   ciudad: valor,
   direccion: texto,
   telefono: texto,
   email: texto,
-  horarios: texto,
+  horarios: lineas,
   latitud: valor,
   longitud: valor,
 })

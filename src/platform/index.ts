@@ -1,5 +1,6 @@
 // The current phone bridge, chosen at start-up: the phone itself, a phone simulated in the
 // browser, or none. The Capacitor plugins and the simulator load only when chosen.
+import * as v from 'valibot'
 import type { PhoneBridge } from './PhoneBridge'
 import type { SimulatedPlatform } from './simulatedPush'
 import { createNoneBridge } from './none'
@@ -34,10 +35,13 @@ export function setBridge(b: PhoneBridge): void {
   bridge = b
 }
 
+/** What the page reads of the runtime that the native shell injects. */
+const NativeRuntime = v.object({ isNativePlatform: v.function() })
+
 /** The native shell injects its runtime before the page loads; reading it keeps @capacitor/core out of the web start-up. */
 function isNativePlatform(): boolean {
-  const runtime = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  return runtime?.isNativePlatform?.() === true
+  const runtime: unknown = Reflect.get(window, 'Capacitor')
+  return v.is(NativeRuntime, runtime) && runtime.isNativePlatform() === true
 }
 
 export async function initPlatform(): Promise<PhoneBridge> {

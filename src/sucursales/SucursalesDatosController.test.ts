@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryBackend, store } from '@/core/store'
 import { bridge } from '@/platform'
-import { SucursalesDatosController } from './SucursalesDatosController'
+import { guardarCrudo } from '@/testing/session'
+import { useSucursalesDatosController } from './SucursalesDatosController'
 
 const ROSARIO = {
   provincia: 'Santa Fe',
@@ -14,15 +16,26 @@ const ROSARIO = {
   longitud: -58.4,
 }
 
+const scopes: EffectScope[] = []
+
+function controlador(provincia: string, ciudad: string) {
+  const scope = effectScope()
+  scopes.push(scope)
+  const controller = scope.run(() => useSucursalesDatosController(provincia, ciudad))
+  if (!controller) throw new Error('the scope did not run')
+  return controller
+}
+
 function abrir(cambios: object = {}, plataforma?: string) {
-  store.set('sucursales', { actualizado: '2024-05-10T12:00:00.000Z', datos: [{ ...ROSARIO, ...cambios }] })
+  guardarCrudo('sucursales', { actualizado: '2024-05-10T12:00:00.000Z', datos: [{ ...ROSARIO, ...cambios }] })
   vi.spyOn(bridge, 'platform').mockReturnValue(plataforma)
   const openLink = vi.spyOn(bridge, 'openLink').mockImplementation(() => undefined)
   const openBrowser = vi.spyOn(bridge, 'openBrowser').mockImplementation(() => undefined)
-  return { controller: new SucursalesDatosController('Santa Fe', 'Rosario'), openLink, openBrowser }
+  return { controller: controlador('Santa Fe', 'Rosario'), openLink, openBrowser }
 }
 
 beforeEach(() => store.load(memoryBackend()))
+afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
 
 describe('the branch shown', () => {
   it('shows the address and mail in capitals, each telephone as written and each opening hour', () => {
@@ -47,9 +60,18 @@ describe('the branch shown', () => {
     expect(controller.horarios).toEqual(['9 a 13', '7'])
   })
 
+  it('follows the stored catalogue as a refresh replaces it', () => {
+    const controller = controlador('Santa Fe', 'Rosario')
+    expect(controller.oficina).toBeUndefined()
+    store.set('sucursales', { datos: [ROSARIO] })
+    expect([controller.direccion, controller.telefonos]).toEqual(['AV. CÓRDOBA 1234, PISO 5/B', ['0341 456-7890 ', ' 0341 456-7891']])
+    store.set('sucursales', { datos: [{ ...ROSARIO, ciudad: 'Rafaela' }] })
+    expect(controller.oficina).toBeUndefined()
+  })
+
   it('has no branch for a locality the catalogue lacks', () => {
     store.set('sucursales', { datos: [ROSARIO] })
-    expect(new SucursalesDatosController('Santa Fe', 'Rafaela').oficina).toBeUndefined()
+    expect(controlador('Santa Fe', 'Rafaela').oficina).toBeUndefined()
   })
 })
 

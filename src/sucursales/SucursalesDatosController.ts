@@ -1,63 +1,55 @@
 // The branch screen: the branch of a locality, what it shows and its three actions.
+import { computed, reactive } from 'vue'
 import { settings } from '@/core/settings'
 import { bridge } from '@/platform'
 import { enlaceCorreo, enlaceGeo, enlaceMapa, enlaceTelefono, type Posicion } from './enlaces'
-import { textoDe as texto } from '@/core/valores'
+import { textoDe } from '@/core/valores'
 import { SucursalesStorage, type Sucursal } from './SucursalesStorage'
 
-const lista = (value: unknown): string[] => {
-  const textos = Array.isArray(value) ? value.map(texto) : [texto(value)]
-  return textos.filter((linea): linea is string => !!linea)
-}
-
 function posicionDe(oficina: Sucursal): Posicion | undefined {
-  const [latitud, longitud] = [oficina.latitud, oficina.longitud].map((valor) => texto(valor)?.trim())
+  const [latitud, longitud] = [oficina.latitud, oficina.longitud].map((valor) => textoDe(valor)?.trim())
   return latitud && longitud ? { latitud, longitud } : undefined
 }
 
-export class SucursalesDatosController {
-  readonly oficina: Sucursal | undefined
-  /** In capitals; undefined hides the block. */
-  readonly direccion: string | undefined
+/** The first branch of the locality, followed as the stored catalogue changes. */
+export function useSucursalesDatosController(provincia: string, ciudad: string) {
+  const oficina = computed(() => SucursalesStorage.getOficina(provincia, ciudad))
   /** The parts of `telefono` split at "/", as written. */
-  readonly telefonos: string[]
-  readonly email: string | undefined
-  readonly horarios: string[]
-  private readonly primerTelefono: string
-  private readonly posicion: Posicion | undefined
+  const partes = computed(() => oficina.value?.telefono?.split('/') ?? [])
+  const posicion = computed(() => oficina.value && posicionDe(oficina.value))
 
-  constructor(provincia: string, ciudad: string) {
-    const oficina = SucursalesStorage.getOficina(provincia, ciudad)
-    this.oficina = oficina
-    const partes = texto(oficina?.telefono)?.split('/') ?? []
-    this.primerTelefono = partes[0] ?? ''
-    this.telefonos = partes.filter((parte) => parte.trim() !== '')
-    this.direccion = texto(oficina?.direccion)?.toUpperCase() || undefined
-    this.email = texto(oficina?.email)?.toUpperCase() || undefined
-    this.horarios = lista(oficina?.horarios)
-    this.posicion = oficina && posicionDe(oficina)
-  }
-
-  llamar(): void {
-    const enlace = enlaceTelefono(this.primerTelefono)
+  function llamar(): void {
+    const enlace = enlaceTelefono(partes.value[0] ?? '')
     if (enlace) bridge.openLink(enlace)
   }
 
-  enviarCorreo(): void {
-    const enlace = enlaceCorreo(texto(this.oficina?.email) ?? '')
+  function enviarCorreo(): void {
+    const enlace = enlaceCorreo(oficina.value?.email ?? '')
     if (enlace) bridge.openLink(enlace)
   }
 
   /** geo: link on a phone that reports a platform other than iOS; the maps page on iOS or without one. */
-  verMapa(): void {
-    if (!this.posicion) return
+  function verMapa(): void {
+    if (!posicion.value) return
     const plataforma = bridge.platform()
     if (plataforma && plataforma.toLowerCase() !== 'ios') {
-      const enlace = enlaceGeo(this.posicion, texto(this.oficina?.direccion) ?? '')
+      const enlace = enlaceGeo(posicion.value, oficina.value?.direccion ?? '')
       if (enlace) bridge.openLink(enlace)
       return
     }
-    const pagina = enlaceMapa(settings.mapsUrl, this.posicion)
+    const pagina = enlaceMapa(settings.mapsUrl, posicion.value)
     if (pagina) bridge.openBrowser(pagina)
   }
+
+  return reactive({
+    oficina,
+    /** In capitals; undefined hides the block. */
+    direccion: computed(() => oficina.value?.direccion?.toUpperCase() || undefined),
+    telefonos: computed(() => partes.value.filter((parte) => parte.trim() !== '')),
+    email: computed(() => oficina.value?.email?.toUpperCase() || undefined),
+    horarios: computed(() => oficina.value?.horarios ?? []),
+    llamar,
+    enviarCorreo,
+    verMapa,
+  })
 }

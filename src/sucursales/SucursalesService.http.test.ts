@@ -14,7 +14,7 @@ describe('the branch catalogue over HTTP', () => {
   it('answers the whole catalogue to an empty If-Modified-Since', async () => {
     const answer = await SucursalesService.getSucursales('')
     expect(answer.status).toBe(200)
-    expect((answer.body as { datos: unknown[] }).datos.length).toBeGreaterThan(70)
+    expect(answer.body.datos.length).toBeGreaterThan(70)
   })
 
   it('fails with status 304 when nothing changed since the time given', async () => {
@@ -23,7 +23,7 @@ describe('the branch catalogue over HTTP', () => {
 
   it('stores the catalogue on the first run, keeps it on 304 and takes a changed one', async () => {
     await SucursalesStorage.checkActualizacion()
-    const primero = store.get<{ actualizado: string }>('sucursales')
+    const primero = store.get('sucursales')
     expect(SucursalesStorage.getProvincias()?.length).toBeGreaterThanOrEqual(10)
 
     await SucursalesStorage.checkActualizacion()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/core/store'
-import { freshStart } from '@/testing/session'
+import { freshStart, guardarCrudo } from '@/testing/session'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { SucursalesStorage } from './SucursalesStorage'
 
@@ -8,7 +8,7 @@ const NOW = new Date('2024-05-10T12:00:00.000Z')
 const STORED_AT = '2019-04-10T13:45:12.345Z'
 
 const sucursal = (provincia: unknown, ciudad: unknown, extra: object = {}) => ({ provincia, ciudad, ...extra })
-const guardar = (datos: unknown[], actualizado = STORED_AT) => store.set('sucursales', { actualizado, datos })
+const guardar = (datos: unknown[], actualizado = STORED_AT) => guardarCrudo('sucursales', { actualizado, datos })
 const valores = (filas: Array<{ selector_value: string }> | undefined) => filas?.map((fila) => fila.selector_value)
 
 beforeEach(async () => {
@@ -51,7 +51,7 @@ describe('questions of the branch screens', () => {
     ['a document without datos', { actualizado: STORED_AT }],
     ['a document whose datos is not a list', { datos: 'x' }],
   ])('answers absent and false with %s', (_case, doc) => {
-    if (doc) store.set('sucursales', doc)
+    if (doc) guardarCrudo('sucursales', doc)
     expect(SucursalesStorage.getProvincias()).toBeUndefined()
     expect(SucursalesStorage.getLocalidades('Salta')).toBeUndefined()
     expect(SucursalesStorage.getOficina('Salta', 'Cafayate')).toBeUndefined()
@@ -106,7 +106,7 @@ describe('refresh of the catalogue', () => {
   })
 
   it('sends an empty header when the stored time is not a text', async () => {
-    store.set('sucursales', { actualizado: 12, datos: [] })
+    guardarCrudo('sucursales', { actualizado: 12, datos: [] })
     const sent = stubFetch(() => json({ datos: nuevo }))
     await SucursalesStorage.checkActualizacion()
     expect(sent[0].headers.get('If-Modified-Since')).toBe('')
