@@ -25,7 +25,8 @@ export const MensajeTemaSchema = objeto({
   tema: valor,
   autor: texto,
   asunto: texto,
-  ultimo: texto,
+  /** ISO date text; only a text is read as a date. */
+  ultimo: soloTexto,
   sinLeer: numero,
 })
 

@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { store } from '@/core/store'
 import { json, settle, stubFetch } from '@/testing/fetchStub'
-import { freshSession } from '@/testing/session'
-import { HomeController } from './HomeController'
+import { freshSession, guardarCrudo } from '@/testing/session'
+import { useHomeController } from './HomeController'
 
 const NOW = new Date('2024-05-10T12:00:00.000Z')
 const minutesAgo = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000).toISOString()
 const topics = (...sinLeer: number[]) => sinLeer.map((n, i) => ({ tema: i + 1, autor: 'Tolvena', asunto: 'Aviso', ultimo: NOW.toISOString(), sinLeer: n }))
 
-function rows(controller: HomeController) {
-  return controller.filas().map(({ titulo, contador, descripcion, atenuada }) => [titulo, contador, descripcion, atenuada])
+type Home = ReturnType<typeof useHomeController>
+
+function rows(controller: Home) {
+  return controller.filas.value.map(({ titulo, contador, descripcion, atenuada }) => [titulo, contador, descripcion, atenuada])
 }
 
 let stop: (() => void) | undefined
@@ -26,10 +29,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function open(): HomeController {
-  const controller = new HomeController()
-  stop = controller.seguir()
-  return controller
+function open(): Home {
+  const scope = effectScope()
+  stop = () => scope.stop()
+  return scope.run(useHomeController) as Home
 }
 
 describe('home alert rows', () => {
@@ -58,7 +61,7 @@ describe('home alert rows', () => {
   })
 
   it('shows an empty counter with the "otherwise" text for a counter the document lacks', () => {
-    store.set('alertas', { emision: 1, cobranza: 'tres', actualizado: minutesAgo(5) })
+    guardarCrudo('alertas', { emision: 1, cobranza: 'tres', actualizado: minutesAgo(5) })
     stubFetch(() => json({}))
     expect(rows(open()).slice(0, 3)).toEqual([
       ['Emisión', '1', 'Hay pólizas con problemas', false],
@@ -76,15 +79,15 @@ describe('home alert rows', () => {
     const controller = open()
     await settle()
     expect(sent).toHaveLength(requests)
-    expect(controller.contadores).toMatchObject(requests ? { emision: 7, cobranza: 1, siniestros: 2 } : { emision: 0, cobranza: 0, siniestros: 0 })
+    expect(controller.contadores.value).toMatchObject(requests ? { emision: 7, cobranza: 1, siniestros: 2 } : { emision: 0, cobranza: 0, siniestros: 0 })
   })
 
   it('recounts the unread topics whenever the stored list changes, until closed', () => {
     const controller = open()
     store.set('mensajes', topics(1, 1, 0))
-    expect(controller.contadores.mensajes).toBe(2)
+    expect(controller.contadores.value.mensajes).toBe(2)
     stop?.()
     store.set('mensajes', topics(0))
-    expect(controller.contadores.mensajes).toBe(2)
+    expect(controller.contadores.value.mensajes).toBe(2)
   })
 })

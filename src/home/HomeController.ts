@@ -1,12 +1,12 @@
-// Counters of the home screen's alert rows, following the stored alert document and topics.
-import { reactive } from 'vue'
-import { store } from '@/core/store'
+// The home screen's alert rows: counters from the stored alert document and the unread topics.
+import { computed, onScopeDispose, shallowRef, watch } from 'vue'
 import { MensajeListaStorage } from '@/mensajes/MensajeListaStorage'
-import { PasAlertasStorage } from './PasAlertasStorage'
+import { PasAlertasStorage, type Alertas } from './PasAlertasStorage'
 
 export type ClaveAlerta = 'emision' | 'cobranza' | 'siniestros' | 'mensajes'
 /** undefined when the stored document lacks the counter: shown empty. */
 export type Contador = number | undefined
+export type Contadores = Record<ClaveAlerta, Contador>
 
 export interface FilaAlerta {
   clave: ClaveAlerta
@@ -25,47 +25,41 @@ const ALERTAS: ReadonlyArray<{ clave: ClaveAlerta; titulo: string; enCero: strin
   { clave: 'mensajes', titulo: 'Mensajes', enCero: 'No tiene mensajes nuevos', otro: 'Tiene nuevos mensajes', estado: 'mensajes' },
 ]
 
-const DEL_DOCUMENTO = ['emision', 'cobranza', 'siniestros'] as const
+/** Without a stored alert document every counter reads 0; with one, a counter it lacks reads undefined. */
+function contar(alertas: Alertas | undefined, mensajes: number): Contadores {
+  if (!alertas) return { emision: 0, cobranza: 0, siniestros: 0, mensajes }
+  const { emision, cobranza, siniestros } = alertas
+  return { emision, cobranza, siniestros, mensajes }
+}
 
-const contador = (value: unknown): Contador => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
-
-export class HomeController {
-  readonly contadores = reactive<Record<ClaveAlerta, Contador>>({ emision: 0, cobranza: 0, siniestros: 0, mensajes: 0 })
-
-  filas(): FilaAlerta[] {
-    return ALERTAS.map(({ clave, titulo, enCero, otro, estado }) => {
-      const valor = this.contadores[clave]
-      return {
-        clave,
-        titulo,
-        estado,
-        descripcion: valor === 0 ? enCero : otro,
-        contador: valor === undefined ? '' : String(valor),
-        atenuada: valor === 0,
-      }
-    })
+function fila({ clave, titulo, enCero, otro, estado }: (typeof ALERTAS)[number], valor: Contador): FilaAlerta {
+  return {
+    clave,
+    titulo,
+    estado,
+    descripcion: valor === 0 ? enCero : otro,
+    contador: valor === undefined ? '' : String(valor),
+    atenuada: valor === 0,
   }
+}
 
-  /** Follows the stored documents while the screen is shown; returns the function that stops. */
-  seguir(): () => void {
-    this.contarMensajes()
-    this.copiarAlertas()
-    const off = [
-      store.subscribe('alertas', () => this.copiarAlertas()),
-      store.subscribe('mensajes', () => this.contarMensajes()),
-    ]
-    return () => off.forEach((stop) => stop())
-  }
+export function useHomeController() {
+  const alertas = computed(() => PasAlertasStorage.getAlertasGuardadas())
 
-  private contarMensajes(): void {
-    this.contadores.mensajes = MensajeListaStorage.getMensajesSinLeer()
-  }
+  // Each stored document read asks for a refresh when one is due; without one nothing is asked.
+  watch(alertas, (doc) => {
+    if (doc) PasAlertasStorage.getAlertas()
+  }, { immediate: true })
 
-  /** Only a stored document is copied (asking for a refresh when it is due); without one nothing is asked. */
-  private copiarAlertas(): void {
-    const doc = PasAlertasStorage.getAlertasGuardadas()
-    if (!doc) return
-    PasAlertasStorage.getAlertas()
-    for (const clave of DEL_DOCUMENTO) this.contadores[clave] = contador(doc[clave])
-  }
+  // The counters follow the stored documents while the screen is open, and stay once it closes.
+  const abierta = shallowRef(true)
+  onScopeDispose(() => {
+    abierta.value = false
+  })
+  const contadores = computed<Contadores>((antes) =>
+    antes && !abierta.value ? antes : contar(alertas.value, MensajeListaStorage.getMensajesSinLeer()))
+
+  const filas = computed(() => ALERTAS.map((alerta) => fila(alerta, contadores.value[alerta.clave])))
+
+  return { contadores, filas }
 }

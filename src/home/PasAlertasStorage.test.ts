@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/core/store'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { json, settle, stubFetch } from '@/testing/fetchStub'
-import { freshSession } from '@/testing/session'
+import { freshSession, guardarCrudo } from '@/testing/session'
 import { PasAlertasStorage } from './PasAlertasStorage'
 
 const NOW = new Date('2024-05-10T12:00:00.000Z')
@@ -90,7 +90,7 @@ describe('refresh of the alert counters', () => {
   })
 
   it('ignores a stored document that is not an object', async () => {
-    store.set('alertas', [1, 2, 3])
+    guardarCrudo('alertas', [1, 2, 3])
     stubFetch(() => json({}))
     expect(PasAlertasStorage.getAlertas()).toEqual([])
   })

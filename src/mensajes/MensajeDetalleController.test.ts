@@ -1,7 +1,9 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
 import { freshStart } from '@/testing/session'
-import { ALERTA_ENVIO, MensajeDetalleController, SIN_DETALLE, ladoDe, lineaEnviado } from './MensajeDetalleController'
+import { ALERTA_ENVIO, SIN_DETALLE, ladoDe, lineaEnviado, useMensajeDetalleController } from './MensajeDetalleController'
 
 const creado = new Date(2019, 3, 30, 15, 20).toISOString()
 const hilo = (estado: string) => ({
@@ -13,13 +15,26 @@ const hilo = (estado: string) => ({
   ],
 })
 
+type Detalle = ReturnType<typeof useMensajeDetalleController>
+let scope = effectScope()
+
 beforeEach(freshStart)
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  scope.stop()
+  vi.unstubAllGlobals()
+})
+
+/** The controller of the thread screen of `tema`, once its first load has ended. */
+async function loaded(tema: string): Promise<Detalle> {
+  scope = effectScope()
+  const controller = scope.run(() => useMensajeDetalleController(tema)) as Detalle
+  await flushPromises()
+  return controller
+}
 
 async function opened(estado = 'Abierto', tema = '12') {
   const sent = stubFetch((request) => (request.method === 'GET' ? json(hilo(estado)) : json({})))
-  const controller = new MensajeDetalleController(tema)
-  await controller.cargar()
+  const controller = await loaded(tema)
   return { controller, sent }
 }
 
@@ -32,7 +47,6 @@ describe('sides of the messages', () => {
     [undefined, undefined, 'otro'],
     [undefined, 77, 'otro'],
     [77, undefined, 'otro'],
-    [{}, {}, 'otro'],
   ])('a message of %j in a thread of %j is on the %s side', (mensaje, thread, lado) => {
     expect(ladoDe(mensaje, thread)).toBe(lado)
   })
@@ -54,8 +68,14 @@ describe('loading a thread', () => {
       { lado: 'otro', mensaje: 'Hola', enviado: 'Enviado por Mesa de ayuda 30/04/2019 15:20' },
       { lado: 'propio', mensaje: '<b>listo</b>', enviado: 'Enviado por Mariela 30/04/2019 15:20' },
     ])
-    expect(controller.mostrarConversacion).toBe(true)
-    expect(controller.mostrarRespuesta).toBe(true)
+    expect(controller.mostrarConversacion.value).toBe(true)
+    expect(controller.mostrarRespuesta.value).toBe(true)
+  })
+
+  it('places identities that are neither text nor number on the other side, and leaves out rows that are not messages', async () => {
+    stubFetch(() => json({ usuario: {}, estado: 'Abierto', datos: [{ usuario: {}, mensaje: 'Hola' }, 'basura', null] }))
+    const controller = await loaded('12')
+    expect(controller.state.mensajes).toEqual([{ lado: 'otro', mensaje: 'Hola', enviado: 'Enviado' }])
   })
 
   it('percent-encodes the topic in the address', async () => {
@@ -70,17 +90,16 @@ describe('loading a thread', () => {
     ['an answer without datos', () => json({ usuario: 1 }), { clase: 'sin-conexion', mensaje: SIN_DETALLE }],
   ])('shows the failure of %s and no conversation', async (_case, responder, fallo) => {
     stubFetch(responder)
-    const controller = new MensajeDetalleController('9')
-    await controller.cargar()
+    const controller = await loaded('9')
     expect(controller.state.fallo).toEqual(fallo)
-    expect(controller.mostrarConversacion).toBe(false)
-    expect(controller.mostrarRespuesta).toBe(false)
+    expect(controller.mostrarConversacion.value).toBe(false)
+    expect(controller.mostrarRespuesta.value).toBe(false)
   })
 
   it('hides the reply box of a closed topic', async () => {
     const { controller } = await opened('Cerrado')
-    expect(controller.mostrarConversacion).toBe(true)
-    expect(controller.mostrarRespuesta).toBe(false)
+    expect(controller.mostrarConversacion.value).toBe(true)
+    expect(controller.mostrarRespuesta.value).toBe(false)
   })
 })
 
@@ -101,7 +120,7 @@ describe('replying', () => {
     const { controller, sent } = await opened()
     controller.state.respuesta = '  Recibido, gracias  '
     const sending = controller.enviar()
-    expect(controller.mostrarConversacion).toBe(false)
+    expect(controller.mostrarConversacion.value).toBe(false)
     await sending
     const post = sent[1]
     expect(post.method).toBe('POST')
@@ -109,7 +128,7 @@ describe('replying', () => {
     expect(await bodyOf(post)).toEqual({ mensaje: 'Recibido, gracias' })
     expect(controller.state.mensajes.at(-1)).toEqual({ lado: 'propio', mensaje: 'Recibido, gracias', enviado: 'Enviado' })
     expect(controller.state.respuesta).toBe('')
-    expect(controller.mostrarRespuesta).toBe(true)
+    expect(controller.mostrarRespuesta.value).toBe(true)
   })
 
   it('shows the alert and keeps the text when sending fails', async () => {

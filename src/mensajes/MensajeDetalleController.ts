@@ -1,9 +1,10 @@
 // State and operations of the thread screen: load the conversation, place each message, reply.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { failureView, type FailureView } from '@/core/failure'
-import { isRecord, mismoValor, textoDe } from '@/core/valores'
+import { mismoValor } from '@/core/valores'
 import { fecha } from '@/util/filters'
 import { MensajeDetalleService } from './MensajeDetalleService'
+import type { Tema } from './MensajeListaStorage'
 
 export type Lado = 'propio' | 'otro'
 
@@ -14,71 +15,61 @@ export interface Burbuja {
   enviado: string
 }
 
+/** Who wrote a message, as the service sends it: a text or a number. */
+type Usuario = string | number | undefined
+
 export const SIN_DETALLE = 'No se pudo recuperar el detalle del mensaje.'
 export const ALERTA_ENVIO = { titulo: 'Problemas al enviar', descripcion: 'No se ha podido enviar su mensaje' }
 
-const texto = (value: unknown): string => textoDe(value) ?? ''
-
 /** The producer's side when the message's identity is present and equals the thread's. */
-export function ladoDe(usuarioMensaje: unknown, usuarioHilo: unknown): Lado {
-  return texto(usuarioMensaje) !== '' && mismoValor(usuarioMensaje, usuarioHilo) ? 'propio' : 'otro'
+export function ladoDe(usuarioMensaje: Usuario, usuarioHilo: Usuario): Lado {
+  return usuarioMensaje !== undefined && usuarioMensaje !== '' && mismoValor(usuarioMensaje, usuarioHilo) ? 'propio' : 'otro'
 }
 
-export function lineaEnviado(autor: unknown, creado: unknown): string {
+export function lineaEnviado(autor: string | undefined, creado: string | undefined): string {
   const cuando = fecha(creado, 'dd/MM/yyyy HH:mm')
-  return cuando ? ['Enviado por', texto(autor), cuando].filter(Boolean).join(' ') : 'Enviado'
+  return cuando ? ['Enviado por', autor, cuando].filter(Boolean).join(' ') : 'Enviado'
 }
 
-export class MensajeDetalleController {
-  readonly state = reactive({
+/** The thread of `tema`: loads it at once, and sends the replies. */
+export function useMensajeDetalleController(tema: Tema) {
+  const state = reactive({
     cargando: false,
     fallo: undefined as FailureView | undefined,
-    usuario: undefined as unknown,
     estado: undefined as string | undefined,
     mensajes: [] as Burbuja[],
     respuesta: '',
     alerta: false,
   })
 
-  constructor(private readonly tema: string) {}
+  const mostrarConversacion = computed(() => !state.cargando && !state.fallo)
+  const mostrarRespuesta = computed(() => mostrarConversacion.value && state.estado !== 'Cerrado')
 
-  get mostrarConversacion(): boolean {
-    return !this.state.cargando && !this.state.fallo
-  }
-
-  get mostrarRespuesta(): boolean {
-    return this.mostrarConversacion && this.state.estado !== 'Cerrado'
-  }
-
-  async cargar(): Promise<void> {
-    const { state } = this
+  async function cargar(): Promise<void> {
     state.cargando = true
     state.fallo = undefined
     try {
-      const hilo = await MensajeDetalleService.getDetalle(this.tema)
-      // An answer without its list of messages shows like one that never came.
-      if (!isRecord(hilo) || !Array.isArray(hilo.datos)) throw undefined
-      state.usuario = hilo.usuario
-      state.estado = typeof hilo.estado === 'string' ? hilo.estado : undefined
-      state.mensajes = hilo.datos.filter(isRecord).map((m) => ({
+      const hilo = await MensajeDetalleService.getDetalle(tema)
+      state.estado = hilo.estado
+      state.mensajes = hilo.datos.map((m) => ({
         lado: ladoDe(m.usuario, hilo.usuario),
-        mensaje: texto(m.mensaje),
+        mensaje: m.mensaje ?? '',
         enviado: lineaEnviado(m.autor, m.creado),
       }))
     } catch (failure) {
+      // An answer without its list of messages shows like one that never came.
       state.fallo = failureView(failure, SIN_DETALLE)
     } finally {
       state.cargando = false
     }
   }
 
-  async enviar(): Promise<void> {
-    const { state } = this
+  async function enviar(): Promise<void> {
     const mensaje = state.respuesta.trim()
     if (!mensaje || state.estado === 'Finalizado' || state.cargando) return
     state.cargando = true
     try {
-      await MensajeDetalleService.responder(this.tema, mensaje)
+      await MensajeDetalleService.responder(tema, mensaje)
       // The reply has no date yet: its line reads "Enviado" alone.
       state.mensajes.push({ lado: 'propio', mensaje, enviado: 'Enviado' })
       state.respuesta = ''
@@ -89,7 +80,11 @@ export class MensajeDetalleController {
     }
   }
 
-  cerrarAlerta(): void {
-    this.state.alerta = false
+  function cerrarAlerta(): void {
+    state.alerta = false
   }
+
+  void cargar()
+
+  return { state, mostrarConversacion, mostrarRespuesta, enviar, cerrarAlerta }
 }

@@ -1,17 +1,39 @@
 // The messages of one topic and the producer's replies.
+import * as v from 'valibot'
 import { Config } from '@/core/Config'
-import { apiUrl, call } from '@/core/http'
+import { apiUrl, call, SinCuerpo } from '@/core/http'
+import { leer, objeto, soloTexto, texto, valor } from '@/core/schemas'
 import type { Tema } from './MensajeListaStorage'
 
+/** One message of a thread; `usuario` keeps its type, to compare it with the thread's. */
+export const MensajeSchema = objeto({
+  usuario: valor,
+  autor: texto,
+  mensaje: texto,
+  /** ISO date text. */
+  creado: soloTexto,
+})
+
+/** A thread: the producer's identity in it, its state and its messages; rows that are not objects are left out. */
+export const HiloSchema = objeto({
+  usuario: valor,
+  estado: soloTexto,
+  datos: v.pipe(v.array(v.unknown()), v.transform((rows) => rows.flatMap((row) => {
+    const mensaje = leer(MensajeSchema, row)
+    return mensaje ? [mensaje] : []
+  }))),
+})
+export type Hilo = v.InferOutput<typeof HiloSchema>
+
 export const MensajeDetalleService = {
-  /** GET .../mensajes/{tema}: the thread, or the error body (undefined without an answer). */
-  getDetalle(tema: Tema): Promise<unknown> {
-    return call<unknown>('GET', apiUrl(Config.url_mensajes, [tema]))
+  /** GET .../mensajes/{tema}: the thread; rejects with the error body, or undefined without an answer or without its messages. */
+  getDetalle(tema: Tema): Promise<Hilo> {
+    return call('GET', apiUrl(Config.url_mensajes, [tema]), HiloSchema)
   },
 
   /** POST .../mensajes/{tema} with { mensaje }. */
-  responder(tema: Tema, mensaje: string): Promise<unknown> {
-    return call<unknown>('POST', apiUrl(Config.url_mensajes, [tema]), {
+  async responder(tema: Tema, mensaje: string): Promise<void> {
+    await call('POST', apiUrl(Config.url_mensajes, [tema]), SinCuerpo, {
       headers: { 'Content-type': 'application/json' },
       json: { mensaje },
     })

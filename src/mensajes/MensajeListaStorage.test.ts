@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/core/store'
-import { freshStart } from '@/testing/session'
+import { freshStart, guardarCrudo } from '@/testing/session'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { MensajeListaStorage } from './MensajeListaStorage'
 
@@ -21,7 +21,7 @@ describe('stored message topics', () => {
 
   it('counts nothing and lists nothing while no list, or a corrupt one, is stored', () => {
     expect(MensajeListaStorage.getMensajesSinLeer()).toBe(0)
-    store.set('mensajes', [topic(1, 2), 'basura'])
+    guardarCrudo('mensajes', [topic(1, 2), 'basura'])
     expect(MensajeListaStorage.getMensajes()).toEqual([])
   })
 

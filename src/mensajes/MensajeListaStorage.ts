@@ -1,39 +1,27 @@
 // Owner of the stored message topics (key `mensajes`): the service's `datos`, in its order.
-import { store } from '@/core/store'
-import { isRecord } from '@/core/valores'
+import { store, type StoreDocument } from '@/core/store'
 import { MensajeListaService } from './MensajeListaService'
 
+/** A topic's identity, compared by type and value. */
 export type Tema = string | number
 
-export interface MensajeTema {
-  tema?: unknown
-  autor?: unknown
-  asunto?: unknown
-  ultimo?: unknown
-  sinLeer?: unknown
-  [member: string]: unknown
-}
-
-const isTemaLista = (value: unknown): value is MensajeTema[] => Array.isArray(value) && value.every(isRecord)
+export type MensajeTema = StoreDocument<'mensajes'>[number]
 
 /** The unread messages of a topic, 0 when it has no readable count. */
-export const sinLeer = (tema: MensajeTema): number => (typeof tema.sinLeer === 'number' ? tema.sinLeer : 0)
+export const sinLeer = (tema: MensajeTema): number => tema.sinLeer ?? 0
 
 export const MensajeListaStorage = {
   /** Refreshes the stored list; resolves with it. Rejects with the service's failure, the old list kept. */
   async actualizar(): Promise<MensajeTema[]> {
-    const body = await MensajeListaService.getMensajes()
-    // Anything but an object, or rows that are not objects, counts as a failed refresh.
-    if (!isRecord(body)) throw undefined
+    const { datos } = await MensajeListaService.getMensajes()
     // An answer without datos (absent or null) leaves no list.
-    if (body.datos == null) store.remove('mensajes')
-    else if (isTemaLista(body.datos)) store.set('mensajes', body.datos)
-    else throw undefined
+    if (datos == null) store.remove('mensajes')
+    else store.set('mensajes', datos)
     return MensajeListaStorage.getMensajes()
   },
 
   getMensajes(): MensajeTema[] {
-    return store.get('mensajes', isTemaLista) ?? []
+    return store.get('mensajes') ?? []
   },
 
   /** Number of topics with unread messages (topics, not messages). */

@@ -29,7 +29,7 @@ describe('message topics and threads from the demo service', () => {
   it('stores a reply in the thread', async () => {
     const tema = String((await conEstado('Abierto')).tema)
     await MensajeDetalleService.responder(tema, 'Respuesta de prueba')
-    const hilo = (await MensajeDetalleService.getDetalle(tema)) as { usuario: unknown; datos: Array<{ usuario: unknown; mensaje: string }> }
+    const hilo = await MensajeDetalleService.getDetalle(tema)
     expect(hilo.datos.at(-1)).toMatchObject({ mensaje: 'Respuesta de prueba', usuario: hilo.usuario })
   })
 

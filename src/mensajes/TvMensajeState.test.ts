@@ -50,7 +50,7 @@ describe('the messages screen', () => {
     await flushPromises()
     await screen.findAll('.tv-selector-items__fila')[0].trigger('click')
     await flushPromises()
-    expect(store.get<typeof datos>('mensajes')?.[0].sinLeer).toBe(0)
+    expect(store.get('mensajes')?.[0].sinLeer).toBe(0)
     expect(router.currentRoute.value).toMatchObject({ name: 'mensajeDetalle', params: { tema: '31' } })
   })
 

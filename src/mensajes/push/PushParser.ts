@@ -1,5 +1,5 @@
 // Reads a key of a notification the way the phone's platform delivers it.
-import { isRecord } from '@/core/valores'
+import { leer, registro } from '@/core/schemas'
 import { bridge } from '@/platform'
 import type { PushNotification } from '@/platform/PhoneBridge'
 import { AndroidPushParser } from './AndroidPushParser'
@@ -18,7 +18,7 @@ function reader(): Reader | undefined {
 export const PushParser = {
   /** The value of `key`, or undefined when the notification has no `additionalData`. */
   get(notification: PushNotification | undefined, key: string): unknown {
-    const data: unknown = notification?.additionalData
-    return isRecord(data) ? reader()?.get(data, key) : undefined
+    const data = leer(registro, notification?.additionalData)
+    return data ? reader()?.get(data, key) : undefined
   },
 }

@@ -1,6 +1,6 @@
 // Registration with the phone's push service and the listeners of incoming notifications.
 import { Config } from '@/core/Config'
-import { call } from '@/core/http'
+import { apiUrl, call, SinCuerpo } from '@/core/http'
 import { settings } from '@/core/settings'
 import { bridge } from '@/platform'
 import type { PushHandle, PushHandlers, PushNotification } from '@/platform/PhoneBridge'
@@ -13,11 +13,12 @@ let listeners: PushListener[] = []
 let registro: Promise<PushHandle | undefined> | undefined
 let generacion = 0
 
-function enviarRegistro(registrationId: unknown): void {
-  if (typeof registrationId !== 'string' || !registrationId || registrationId === PushStorage.getToken()) return
+function enviarRegistro(registrationId: string): void {
+  if (!registrationId || registrationId === PushStorage.getToken()) return
   PushStorage.setToken(registrationId)
+  const json = { token: registrationId, plataforma: bridge.platform() ?? 'N/A' }
   // Neither reported nor retried: a new id or a store reset sends it again.
-  call('POST', Config.url_push, { json: { token: registrationId, plataforma: bridge.platform() ?? 'N/A' } }).catch(() => undefined)
+  call('POST', apiUrl(Config.url_push), SinCuerpo, { json }).catch(() => undefined)
 }
 
 function avisar(notification: PushNotification): void {
