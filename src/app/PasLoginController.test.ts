@@ -1,10 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, type EffectScope } from 'vue'
 import { CredencialInvalida, LoginService } from '@/core/session/LoginService'
 import { TEXTO_CARACTERES, TEXTO_SIN_CONEXION, usePasLoginController } from './PasLoginController'
 
+const scopes: EffectScope[] = []
+afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
+
 function form() {
   const onConnect = vi.fn()
-  return { ...usePasLoginController(onConnect), onConnect }
+  const scope = effectScope()
+  scopes.push(scope)
+  return { ...scope.run(() => usePasLoginController(onConnect))!, onConnect, scope }
 }
 
 describe('login hints before the first submission', () => {
@@ -70,5 +76,29 @@ describe('submission', () => {
     expect(spy).toHaveBeenCalledWith(' demo ', 'demo123')
     expect(login.onConnect).toHaveBeenCalledOnce()
     expect(login.mostrarError.value).toBe(false)
+  })
+})
+
+describe('the page above the phone keyboard', () => {
+  it('scrolls to its bottom when the window resizes while a field has the focus, until the screen goes', async () => {
+    const login = form()
+    const scrollTo = vi.fn()
+    login.page.value = Object.assign(document.createElement('main'), { scrollTo })
+    const resize = async () => {
+      window.dispatchEvent(new Event('resize'))
+      await nextTick()
+    }
+    await resize()
+    expect(scrollTo).not.toHaveBeenCalled()
+    login.enfocar()
+    await resize()
+    expect(scrollTo).toHaveBeenCalledTimes(2)
+    login.dejarUsuario()
+    await resize()
+    expect(scrollTo).toHaveBeenCalledTimes(2)
+    login.enfocar()
+    login.scope.stop()
+    await resize()
+    expect(scrollTo).toHaveBeenCalledTimes(3)
   })
 })

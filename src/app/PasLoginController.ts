@@ -1,6 +1,11 @@
-// State of the login form: values, hints, the error text and the submission.
-import { computed, reactive } from 'vue'
+// State of the login form: values, hints, the error text, the submission, and the page kept
+// above the phone's keyboard.
+import { computed, nextTick, onScopeDispose, reactive, ref } from 'vue'
+import { ErrorBodySchema } from '@/core/http'
+import { leer } from '@/core/schemas'
+import { settings } from '@/core/settings'
 import { CredencialInvalida, LoginService } from '@/core/session/LoginService'
+import { bridge } from '@/platform'
 
 export const TEXTO_SIN_CONEXION = 'Error al acceder a los servicios. Revise su acceso a Internet.'
 export const TEXTO_CARACTERES = 'El usuario o la contraseña contienen caracteres que no se pueden enviar.'
@@ -9,8 +14,7 @@ const valido = (text: string) => text.length >= 3 && text.length <= 10
 
 function textoDeError(failure: unknown): string {
   if (failure instanceof CredencialInvalida) return TEXTO_CARACTERES
-  const error = (failure as { error?: unknown } | undefined)?.error
-  return typeof error === 'string' && error ? error : TEXTO_SIN_CONEXION
+  return leer(ErrorBodySchema, failure)?.error || TEXTO_SIN_CONEXION
 }
 
 export function usePasLoginController(onConnect: () => void) {
@@ -61,5 +65,45 @@ export function usePasLoginController(onConnect: () => void) {
     }
   }
 
-  return { form, formValido, hintUsuario, hintPassword, mostrarError, submitForm }
+  // While a field has the focus the page stays scrolled to its bottom, above the phone's keyboard.
+  const page = ref<HTMLElement>()
+  let enfocado = false
+  function alFondo(): void {
+    void nextTick(() => page.value?.scrollTo({ top: page.value.scrollHeight }))
+  }
+  // The keyboard opening resizes the window (a plain listener: the login screen loads first and stays small).
+  const onResize = () => enfocado && alFondo()
+  window.addEventListener('resize', onResize)
+  onScopeDispose(() => window.removeEventListener('resize', onResize))
+
+  function enfocar(): void {
+    enfocado = true
+    alFondo()
+  }
+  function dejarUsuario(): void {
+    form.usuarioTocado = true
+    enfocado = false
+  }
+  function dejarPassword(): void {
+    form.passwordTocado = true
+    enfocado = false
+  }
+
+  function olvideContrasena(): void {
+    bridge.openBrowser(settings.recoveryUrl)
+  }
+
+  return {
+    form,
+    formValido,
+    hintUsuario,
+    hintPassword,
+    mostrarError,
+    submitForm,
+    page,
+    enfocar,
+    dejarUsuario,
+    dejarPassword,
+    olvideContrasena,
+  }
 }

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
 import { broadcast } from '@/core/events'
 import { memoryBackend, store } from '@/core/store'
 import { LoginStorage } from '@/core/session/LoginStorage'
@@ -24,8 +25,17 @@ vi.mock('@/sucursales/SucursalesStorage', () => ({ SucursalesStorage: { checkAct
 vi.mock('@/home/PasAlertasStorage', () => ({ PasAlertasStorage: { getAlertas: () => calls.push('alertas') } }))
 vi.mock('@/mensajes/MensajeListaStorage', () => ({ MensajeListaStorage: { actualizar: async () => { calls.push('mensajes') } } }))
 
-const { QuorvoController } = await import('./QuorvoController')
+const { useQuorvoController } = await import('./QuorvoController')
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/** The root screen's controller, in a scope of its own that the test ends. */
+const scopes: EffectScope[] = []
+function raiz() {
+  const scope = effectScope()
+  scopes.push(scope)
+  return Object.assign(scope.run(useQuorvoController)!, { scope })
+}
+afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
 
 beforeEach(async () => {
   calls.length = 0
@@ -40,14 +50,13 @@ function signedIn() {
 
 describe('root screen', () => {
   it('shows the login screen without a valid session, the container with one', () => {
-    expect(new QuorvoController().state.showLogin).toBe(true)
+    expect(raiz().state.showLogin).toBe(true)
     signedIn()
-    expect(new QuorvoController().state.showLogin).toBe(false)
+    expect(raiz().state.showLogin).toBe(false)
   })
 
   it('a login starts the session work in order and registers for push once, even when ready comes later', async () => {
-    const root = new QuorvoController()
-    root.install()
+    const root = raiz()
     signedIn()
     root.onConnect()
     phone.ready.forEach((listener) => listener())
@@ -56,8 +65,7 @@ describe('root screen', () => {
 
   it('asks before logging out, and a confirmed logout resets the store and unregisters', async () => {
     signedIn()
-    const root = new QuorvoController()
-    root.install()
+    const root = raiz()
     broadcast('tvCerrarSesion')
     expect(root.state.dialogo).toMatchObject({
       alerta_modal: true,
@@ -73,7 +81,7 @@ describe('root screen', () => {
   })
 
   it('refreshes the branches on every resume, with or without a session', async () => {
-    new QuorvoController().install()
+    raiz()
     const resume = () => phone.resume.forEach((listener) => listener())
     resume()
     await vi.waitFor(() => expect(calls).toEqual(['sucursales']))
@@ -82,9 +90,23 @@ describe('root screen', () => {
   })
 
   it('a ready event without a valid session registers nothing', async () => {
-    new QuorvoController().install()
+    raiz()
     phone.ready.forEach((listener) => listener())
     await settle()
+    expect(calls).toEqual([])
+  })
+
+  it('once its scope ends, neither broadcasts nor the phone reach it', async () => {
+    signedIn()
+    const root = raiz()
+    root.scope.stop()
+    broadcast('tvCerrarSesion')
+    broadcast('tvTokenCaduco')
+    phone.ready.forEach((listener) => listener())
+    phone.resume.forEach((listener) => listener())
+    await settle()
+    expect(root.state).toMatchObject({ showLogin: false, dialogo: { alerta_modal: false } })
+    expect(LoginStorage.isValidUser()).toBe(true)
     expect(calls).toEqual([])
   })
 })

@@ -1,13 +1,11 @@
 // State and operations of the root screen: login screen or container, and the logout dialog.
-import { reactive } from 'vue'
+import { onScopeDispose, reactive } from 'vue'
 import { onBroadcast } from '@/core/events'
 import { store } from '@/core/store'
 import { bridge } from '@/platform'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { QuorvoService } from './QuorvoService'
-
-const loadPush = () => Promise.all([import('@/mensajes/push/PushService'), import('@/mensajes/push/MensajePushListener')])
-const loadSucursales = () => import('@/sucursales/SucursalesStorage')
+import { BAJA_PUSH, iniciar, PASOS_AL_VOLVER, REGISTRO_PUSH } from './modulos'
 
 export interface DialogoCerrarSesion {
   alerta_modal: boolean
@@ -17,38 +15,30 @@ export interface DialogoCerrarSesion {
   botones: boolean
 }
 
-export class QuorvoController {
-  /** The push listener is added once per session, whether the login or the ready event comes first. */
-  private pushRegistrado = false
-
-  readonly state = reactive({
+export function useQuorvoController() {
+  const state = reactive({
     showLogin: !LoginStorage.isValidUser(),
     dialogo: { alerta_modal: false, titulo: '', descripcion: '', claseModal: '', botones: false } as DialogoCerrarSesion,
   })
+  /** The push listener is added once per session, whether the login or the ready event comes first. */
+  let pushRegistrado = false
+  /** The phone's listeners cannot be removed: they do nothing once the root screen is gone. */
+  let activo = true
 
-  /** Installs the root screen's event handlers; returns the function that removes the broadcast ones. */
-  install(): () => void {
-    const off = [
-      onBroadcast('tvTokenCaduco', () => this.cerrarSesion()),
-      onBroadcast('tvCerrarSesion', () => this.mostrarDialogoCerrarSesion()),
-    ]
-    bridge.onReady(() => {
-      if (LoginStorage.isValidUser()) this.registrarPush()
-    })
-    bridge.onResume(() => {
-      void loadSucursales().then((m) => m.SucursalesStorage.checkActualizacion(), () => undefined)
-    })
-    return () => off.forEach((remove) => remove())
+  function registrarPushUnaVez(): void {
+    if (pushRegistrado) return
+    pushRegistrado = true
+    iniciar([REGISTRO_PUSH])
   }
 
-  onConnect(): void {
-    this.state.showLogin = false
+  function onConnect(): void {
+    state.showLogin = false
     QuorvoService.inicializar()
-    this.registrarPush()
+    registrarPushUnaVez()
   }
 
-  mostrarDialogoCerrarSesion(): void {
-    Object.assign(this.state.dialogo, {
+  function mostrarDialogoCerrarSesion(): void {
+    Object.assign(state.dialogo, {
       alerta_modal: true,
       titulo: 'Alerta',
       descripcion: '¿Está seguro que desea cerrar sesión? Las cotizaciones pendientes se perderán!',
@@ -57,24 +47,29 @@ export class QuorvoController {
     })
   }
 
-  ocultarDialogo(): void {
-    this.state.dialogo.alerta_modal = false
+  function ocultarDialogo(): void {
+    state.dialogo.alerta_modal = false
   }
 
-  cerrarSesion(): void {
+  function cerrarSesion(): void {
     store.reset()
-    this.state.showLogin = true
-    this.ocultarDialogo()
-    this.pushRegistrado = false
-    void loadPush().then(([push]) => push.PushService.desvincular(), () => undefined)
+    state.showLogin = true
+    ocultarDialogo()
+    pushRegistrado = false
+    iniciar([BAJA_PUSH])
   }
 
-  private registrarPush(): void {
-    if (this.pushRegistrado) return
-    this.pushRegistrado = true
-    void loadPush().then(([push, listener]) => {
-      push.PushService.addObserver(listener.MensajePushListener.onNotification)
-      push.PushService.registrar()
-    }, () => undefined)
-  }
+  const off = [onBroadcast('tvTokenCaduco', cerrarSesion), onBroadcast('tvCerrarSesion', mostrarDialogoCerrarSesion)]
+  bridge.onReady(() => {
+    if (activo && LoginStorage.isValidUser()) registrarPushUnaVez()
+  })
+  bridge.onResume(() => {
+    if (activo) iniciar(PASOS_AL_VOLVER)
+  })
+  onScopeDispose(() => {
+    activo = false
+    off.forEach((remove) => remove())
+  })
+
+  return { state, onConnect, mostrarDialogoCerrarSesion, ocultarDialogo, cerrarSesion }
 }

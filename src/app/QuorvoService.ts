@@ -1,15 +1,9 @@
 // Work started when a session begins; nothing here waits for it.
+import { iniciar, PASOS_DE_SESION } from './modulos'
+
 export const QuorvoService = {
+  /** Alert counters, topics and the branch catalogue, each module with its own chunk, in that order. */
   inicializar(): void {
-    // Each module is loaded with its own chunk, then started in the fixed order.
-    void Promise.all([
-      import('@/home/PasAlertasStorage'),
-      import('@/mensajes/MensajeListaStorage'),
-      import('@/sucursales/SucursalesStorage'),
-    ]).then(([alertas, mensajes, sucursales]) => {
-      alertas.PasAlertasStorage.getAlertas()
-      mensajes.MensajeListaStorage.actualizar().catch(() => undefined)
-      void sucursales.SucursalesStorage.checkActualizacion()
-    }, () => undefined)
+    iniciar(PASOS_DE_SESION)
   },
 }

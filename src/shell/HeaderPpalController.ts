@@ -1,8 +1,10 @@
 // State and operations of a main header: back arrow, side menu, logout request and about box.
-import { computed, ref, shallowReactive } from 'vue'
+import { computed, onScopeDispose, ref, shallowReactive } from 'vue'
 import type { Router } from 'vue-router'
+import { mdiMenu } from '@mdi/js'
 import { broadcast } from '@/core/events'
 import { LoginStorage } from '@/core/session/LoginStorage'
+import type { HeaderButton } from '@/widgets/HeaderButton'
 import { HistorialService } from './HistorialService'
 
 /** The session's user as the side menu shows it. */
@@ -16,49 +18,53 @@ export interface DatosUsuario {
 // header still alive, so it stays open when the header that opened it leaves with its screen
 // (its "Términos y Condiciones" link navigates under it).
 const acercaAbierta = ref(false)
-const vivos = shallowReactive<HeaderPpalController[]>([])
+const vivos = shallowReactive<object[]>([])
 
-export class HeaderPpalController {
+/** `itemsRight`: a screen's own buttons, which (even none) take the menu button's place. */
+export function useHeaderPpalController(router: Router, itemsRight: () => HeaderButton[] | undefined = () => undefined) {
+  const propio = {}
+  vivos.push(propio)
+  // The header goes away; the last one to go takes the about box with it.
+  onScopeDispose(() => {
+    const index = vivos.indexOf(propio)
+    if (index >= 0) vivos.splice(index, 1)
+    if (vivos.length === 0) acercaAbierta.value = false
+  })
+
   /** Read once, when the header is created. */
-  readonly usuario: DatosUsuario = {
+  const usuario: DatosUsuario = {
     username: LoginStorage.getUsername() ?? '',
     nombre: LoginStorage.getNombre(),
     apellido: LoginStorage.getApellido(),
   }
-  readonly menuVisible = ref(false)
-  readonly acercaVisible = computed(() => acercaAbierta.value && vivos.at(-1) === this)
+  const menuVisible = ref(false)
+  const acercaVisible = computed(() => acercaAbierta.value && vivos.at(-1) === propio)
 
-  constructor(private readonly router: Router) {
-    vivos.push(this)
-  }
-
-  /** The header goes away; the last one to go takes the about box with it. */
-  dispose(): void {
-    const index = vivos.indexOf(this)
-    if (index >= 0) vivos.splice(index, 1)
-    if (vivos.length === 0) acercaAbierta.value = false
-  }
-
-  volver(): void {
+  function volver(): void {
     const entry = HistorialService.top()
     if (!entry?.name) return
-    void this.router.push({ name: entry.name, params: entry.params, hash: entry.hash })
+    void router.push({ name: entry.name, params: entry.params, hash: entry.hash })
   }
 
-  mostrarMenu(): void {
-    this.menuVisible.value = true
+  function mostrarMenu(): void {
+    menuVisible.value = true
   }
 
-  cerrarSesion(): void {
+  const menu: HeaderButton = { class: 'boton_hamburguesa', iconClass: mdiMenu, label: 'Menú', onclick: mostrarMenu }
+  const botones = computed(() => itemsRight() ?? [menu])
+
+  function cerrarSesion(): void {
     broadcast('tvCerrarSesion')
   }
 
-  acercaDe(): void {
-    this.menuVisible.value = false
+  function acercaDe(): void {
+    menuVisible.value = false
     acercaAbierta.value = true
   }
 
-  cerrarAcercaDe(): void {
+  function cerrarAcercaDe(): void {
     acercaAbierta.value = false
   }
+
+  return { usuario, menuVisible, acercaVisible, botones, volver, mostrarMenu, cerrarSesion, acercaDe, cerrarAcercaDe }
 }

@@ -1,16 +1,14 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/settings'
 import { bridge } from '@/platform'
-import { createTestRouter } from '@/testing/testRouter'
+import { mountScreen } from '@/testing/mountScreen'
 import TvAcercaDe from './TvAcercaDe.vue'
 
 vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn() } }))
 
 async function montar() {
-  const router = createTestRouter()
-  await router.push('/clientes')
-  const acerca = mount(TvAcercaDe, { props: { appVersion: '1.3.1', fechaVersion: 'Abril 2019' }, global: { plugins: [router] } })
+  const { wrapper: acerca, router } = await mountScreen(TvAcercaDe, { address: '/clientes', props: { appVersion: '1.3.1', fechaVersion: 'Abril 2019' } })
   return { acerca, router }
 }
 const enlace = (acerca: Awaited<ReturnType<typeof montar>>['acerca'], texto: string) => acerca.findAll('a').find((a) => a.text() === texto)!

@@ -1,6 +1,6 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestRouter } from '@/testing/testRouter'
+import { mountScreen } from '@/testing/mountScreen'
 import TvContainer from './TvContainer.vue'
 
 vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn() } }))
@@ -9,9 +9,7 @@ let desmontar = () => {}
 afterEach(() => desmontar())
 
 async function montar(address: string) {
-  const router = createTestRouter()
-  await router.push(address)
-  const container = mount(TvContainer, { global: { plugins: [router] }, attachTo: document.body })
+  const { wrapper: container, router } = await mountScreen(TvContainer, { address, attachTo: document.body })
   desmontar = () => container.unmount()
   return { container, router }
 }

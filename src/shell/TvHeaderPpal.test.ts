@@ -1,4 +1,4 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { Router } from 'vue-router'
@@ -6,7 +6,7 @@ import { onBroadcast } from '@/core/events'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { store } from '@/core/store'
 import { HistorialService } from './HistorialService'
-import { createTestRouter } from '@/testing/testRouter'
+import { mountScreen } from '@/testing/mountScreen'
 import TvHeaderPpal from './TvHeaderPpal.vue'
 
 vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn() } }))
@@ -14,10 +14,14 @@ vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn() } }))
 let router: Router
 const montados: VueWrapper[] = []
 
-function montar(component: Parameters<typeof mount>[0], props: Record<string, unknown> = {}) {
-  const wrapper = mount(component, { props, global: { plugins: [router] }, attachTo: document.body })
-  montados.push(wrapper)
-  return wrapper
+// Juan Pérez signed in as jperez, at a client's screen.
+const SESION = { user: 'jperez', token: 'token', expira: '2099-12-31T23:59:59.000Z', nombre: 'Juan', apellido: 'Pérez' }
+
+async function montar(component: Parameters<typeof mountScreen>[0], props: Record<string, unknown> = {}) {
+  const montado = await mountScreen(component, { address: '/clientes/42', documents: { login: SESION }, props, attachTo: document.body })
+  router = montado.router
+  montados.push(montado.wrapper)
+  return montado.wrapper
 }
 const enPantalla = (selector: string) => document.body.querySelector(selector)
 const click = async (selector: string) => {
@@ -26,13 +30,7 @@ const click = async (selector: string) => {
 }
 const texto = (selector: string) => enPantalla(selector)?.textContent?.trim()
 
-beforeEach(async () => {
-  LoginStorage.salvarToken('jperez', 'token', '2099-12-31T23.59.59.000')
-  LoginStorage.setDataUser({ nombre: 'Juan', apellido: 'Pérez' })
-  HistorialService.clean()
-  router = createTestRouter()
-  await router.push('/clientes/42')
-})
+beforeEach(() => HistorialService.clean())
 afterEach(() => {
   montados.splice(0).forEach((wrapper) => wrapper.unmount())
   store.reset()
@@ -40,7 +38,7 @@ afterEach(() => {
 
 describe('the main header', () => {
   it('shows the title and a menu button that opens the side menu', async () => {
-    const header = montar(TvHeaderPpal, { titulo: 'Cliente' })
+    const header = await montar(TvHeaderPpal, { titulo: 'Cliente' })
     expect(header.get('h1').text()).toBe('Cliente')
     const menu = header.get('.boton_hamburguesa')
     expect(menu.attributes('aria-label')).toBe('Menú')
@@ -52,14 +50,14 @@ describe('the main header', () => {
   it.each([
     ['an empty list', [], 0],
     ['buttons of its own', [{ class: 'boton_compartir', iconClass: 'M0 0h1v1H0z', onclick: () => undefined }], 1],
-  ])('takes %s in place of the menu button', (_nombre, itemsRight, botones) => {
-    const header = montar(TvHeaderPpal, { itemsRight })
+  ])('takes %s in place of the menu button', async (_nombre, itemsRight, botones) => {
+    const header = await montar(TvHeaderPpal, { itemsRight })
     expect(header.find('.boton_hamburguesa').exists()).toBe(false)
     expect(header.findAll('.tv-header__barra > button:not(.tv_close)')).toHaveLength(botones)
   })
 
   it('reads the user data once, when it is created', async () => {
-    const header = montar(TvHeaderPpal)
+    const header = await montar(TvHeaderPpal)
     LoginStorage.setDataUser({ nombre: 'Otro', apellido: 'Nombre' })
     await header.get('.boton_hamburguesa').trigger('click')
     expect(texto('.tv-sidenav__nombre')).toBe('PÉREZ JUAN')
@@ -67,7 +65,7 @@ describe('the main header', () => {
 
   it('goes back to the top of the history without removing it', async () => {
     HistorialService.pushState({ name: 'miCliente', params: { id: '7' }, hash: '#Deuda' })
-    const header = montar(TvHeaderPpal)
+    const header = await montar(TvHeaderPpal)
     await header.get('.tv_close').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/clientes/7#Deuda')
@@ -77,7 +75,7 @@ describe('the main header', () => {
   it('asks the root screen for the logout confirmation and keeps the menu open', async () => {
     const pedidos = vi.fn()
     const off = onBroadcast('tvCerrarSesion', pedidos)
-    const header = montar(TvHeaderPpal)
+    const header = await montar(TvHeaderPpal)
     await header.get('.boton_hamburguesa').trigger('click')
     const cerrar = [...document.body.querySelectorAll<HTMLElement>('.tv-sidenav button')].find((b) => b.textContent?.includes('Cerrar sesión'))
     cerrar?.click()
@@ -97,7 +95,7 @@ describe('the about box of the main header', () => {
   }
 
   it('closes the side menu and shows the version', async () => {
-    await abrirAcercaDe(montar(TvHeaderPpal))
+    await abrirAcercaDe(await montar(TvHeaderPpal))
     expect(enPantalla('.tv-sidenav')).toBeNull()
     expect(texto('.tv-acerca')).toContain('Versión: 1.3.1')
     expect(texto('.tv-acerca')).toContain('Abril 2019')
@@ -106,7 +104,7 @@ describe('the about box of the main header', () => {
   it.each([['its close control', '.tv-acerca__cerrar'], ['a tap outside the dialog', '.tv-acerca']])(
     'closes with %s',
     async (_nombre, selector) => {
-      await abrirAcercaDe(montar(TvHeaderPpal))
+      await abrirAcercaDe(await montar(TvHeaderPpal))
       await click(selector)
       expect(enPantalla('.tv-acerca')).toBeNull()
     },
@@ -118,7 +116,7 @@ describe('the about box of the main header', () => {
     const Contenedor = defineComponent({
       setup: () => () => [h(TvHeaderPpal, { titulo: 'Contenedor' }), pantalla.value ? h(TvHeaderPpal) : null],
     })
-    const contenedor = montar(Contenedor)
+    const contenedor = await montar(Contenedor)
     const [, propio] = contenedor.findAllComponents(TvHeaderPpal)
     await abrirAcercaDe(propio)
     const terminos = [...document.body.querySelectorAll<HTMLElement>('.tv-acerca a')].find((a) => a.textContent?.includes('Términos y Condiciones'))
@@ -133,11 +131,11 @@ describe('the about box of the main header', () => {
   })
 
   it('starts closed in a header created after the last one went away', async () => {
-    const primero = montar(TvHeaderPpal)
+    const primero = await montar(TvHeaderPpal)
     await abrirAcercaDe(primero)
     primero.unmount()
     montados.splice(0)
-    montar(TvHeaderPpal)
+    await montar(TvHeaderPpal)
     await flushPromises()
     expect(enPantalla('.tv-acerca')).toBeNull()
   })

@@ -1,8 +1,8 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/settings'
 import { bridge } from '@/platform'
-import { createTestRouter } from '@/testing/testRouter'
+import { mountScreen } from '@/testing/mountScreen'
 import TvSideNav from './TvSideNav.vue'
 
 vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn() } }))
@@ -10,9 +10,7 @@ vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn() } }))
 beforeEach(() => vi.clearAllMocks())
 
 async function abrir(address = '/clientes/42', usuario = { username: 'jperez', nombre: 'Juan José', apellido: 'Pérez' }) {
-  const router = createTestRouter()
-  await router.push(address)
-  const menu = mount(TvSideNav, { props: { ...usuario, visible: true }, global: { plugins: [router] } })
+  const { wrapper: menu, router } = await mountScreen(TvSideNav, { address, props: { ...usuario, visible: true } })
   return { menu, router }
 }
 

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
 import type { Router } from 'vue-router'
-import { HeaderPpalController } from './HeaderPpalController'
+import { useHeaderPpalController } from './HeaderPpalController'
 import { HistorialService, type HistorialEntry } from './HistorialService'
 import { installHistory } from './history'
 import { createTestRouter } from '@/testing/testRouter'
@@ -20,16 +21,18 @@ const BACK = '← back'
 type Paso = [accion: string, estado: string, pila: string[]]
 
 let router: Router
-let header: HeaderPpalController
+let scope: EffectScope
+let header: ReturnType<typeof useHeaderPpalController>
 
 beforeEach(async () => {
   HistorialService.clean()
   router = createTestRouter()
   installHistory(router)
   await router.push('/inicio')
-  header = new HeaderPpalController(router)
+  scope = effectScope()
+  header = scope.run(() => useHeaderPpalController(router))!
 })
-afterEach(() => header.dispose())
+afterEach(() => scope.stop())
 
 async function dar(accion: string) {
   if (accion === BACK) header.volver()

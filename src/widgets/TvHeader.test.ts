@@ -1,12 +1,10 @@
-import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestRouter } from '@/testing/testRouter'
+import { mountScreen } from '@/testing/mountScreen'
 import TvHeader from './TvHeader.vue'
 
 async function montar(props: InstanceType<typeof TvHeader>['$props'] = {}, address = '/clientes') {
-  const router = createTestRouter()
-  await router.push(address)
-  return mount(TvHeader, { props, global: { plugins: [router] }, attachTo: document.body })
+  const { wrapper } = await mountScreen(TvHeader, { address, props, attachTo: document.body })
+  return wrapper
 }
 
 describe('the screen header', () => {

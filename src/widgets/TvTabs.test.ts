@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/testing/mountScreen'
 import TvTabs from './TvTabs.vue'
 import TvTabsPanel from './TvTabsPanel.vue'
 
@@ -17,11 +17,6 @@ const Contenido = defineComponent({
 
 async function montar(seleccionar?: string) {
   creados.length = 0
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/clientes/:id', name: 'miCliente', component: { render: () => null } }],
-  })
-  await router.push('/clientes/7?device=android')
   const conBienes = ref(false)
   const Pantalla = {
     components: { TvTabs, TvTabsPanel, Contenido },
@@ -33,7 +28,7 @@ async function montar(seleccionar?: string) {
         <TvTabsPanel title="Pólizas"><Contenido nombre="Pólizas" /></TvTabsPanel>
       </TvTabs>`,
   }
-  const wrapper = mount(Pantalla, { global: { plugins: [router] } })
+  const { wrapper, router } = await mountScreen(Pantalla, { address: '/clientes/7?device=android' })
   await flushPromises()
   const tab = (texto: string) => wrapper.findAll('[role="tab"]').find((t) => t.text() === texto)!
   return { wrapper, router, conBienes, tab }

@@ -11,9 +11,17 @@ async function temasDelServicio(request: APIRequestContext): Promise<Tema[]> {
 }
 const sinLeer = (temas: Tema[]) => temas.filter((tema) => tema.sinLeer > 0).length
 
-const alerta = (page: Page, titulo: string) => page.locator('.home__alerta').filter({ has: page.getByText(titulo, { exact: true }) })
+/** The home screen's alert row of that title. */
+const alerta = (page: Page, titulo: string) => page.getByRole('link').filter({ has: page.getByText(titulo, { exact: true }) })
 const contador = (page: Page, titulo: string) => alerta(page, titulo).getByTestId('contador')
 const volver = (page: Page) => page.getByRole('button', { name: 'Volver' }).last()
+const conversacion = (page: Page) => page.getByRole('log', { name: 'Mensajes' })
+/** The messages of the thread shown, as bubbles. */
+const burbujas = (page: Page) => conversacion(page).getByRole('listitem')
+/** The rows of the topic list. */
+const filasDeTemas = (page: Page) => page.getByRole('main').getByRole('listitem')
+/** Resolves once two more frames are drawn: the page's reactions to a change of layout have run. */
+const dosCuadros = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 
 /** Waits until the phone's registration id has reached the service. */
 async function registrado(request: APIRequestContext) {
@@ -43,6 +51,7 @@ test.describe('home counters, topics and thread', () => {
     const primero = temas[0]
     const fila = page.getByRole('button', { name: primero.asunto })
     await expect(fila).toBeVisible()
+    // Nothing but its look marks a topic as unread.
     await expect(page.locator('.tema--sin-leer')).toHaveCount(sinLeer(temas))
     await expectNoA11yViolations(page)
     await captura(page, device, 'mensajes.png')
@@ -51,20 +60,22 @@ test.describe('home counters, topics and thread', () => {
     await expect(page).toHaveURL(`/mensajes/${primero.tema}`)
     // Tags in a message are its text.
     await expect(page.getByText('Recuerde que la documentación completa es <b>importante</b> para emitir la póliza.')).toBeVisible()
-    const conversacion = page.getByRole('log', { name: 'Mensajes' })
-    await expect.poll(() => conversacion.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThanOrEqual(1)
+    const hilo = conversacion(page)
+    await expect.poll(() => hilo.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThanOrEqual(1)
 
     await page.getByPlaceholder('Escriba un mensaje').fill('  Perfecto, ya le pido la documentación al cliente.  ')
     await page.getByRole('button', { name: 'Enviar' }).click()
-    const nueva = page.locator('.burbuja').last()
-    await expect(nueva.locator('.burbuja__texto')).toHaveText('Perfecto, ya le pido la documentación al cliente.')
-    await expect(nueva.locator('.burbuja__enviado')).toHaveText('Enviado')
+    const nueva = burbujas(page).last()
+    // The reply as sent, trimmed, and its state.
+    const texto = nueva.getByText('Perfecto, ya le pido la documentación al cliente.', { exact: true })
+    await expect(texto).toBeVisible()
+    await expect(nueva.getByText('Enviado', { exact: true })).toBeVisible()
     await expect(page.getByPlaceholder('Escriba un mensaje')).toHaveValue('')
-    const caja = await nueva.locator('.burbuja__texto').boundingBox()
+    const caja = await texto.boundingBox()
     const ancho = page.viewportSize()?.width ?? 0
     expect(caja && caja.x + caja.width).toBeGreaterThan(ancho - 24)
     expect(caja && caja.x).toBeGreaterThan(ancho / 6)
-    await expect.poll(() => conversacion.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThanOrEqual(1)
+    await expect.poll(() => hilo.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThanOrEqual(1)
     await expectNoA11yViolations(page)
     await captura(page, device, 'thread.png')
 
@@ -80,10 +91,10 @@ test.describe('home counters, topics and thread', () => {
     await openApp(page, device)
     await login(page)
     await page.goto(`/mensajes/${largo.tema}`)
-    const conversacion = page.getByRole('log', { name: 'Mensajes' })
-    const alFinal = () => conversacion.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
-    await expect(page.locator('.burbuja')).not.toHaveCount(0)
-    expect(await conversacion.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    const hilo = conversacion(page)
+    const alFinal = () => hilo.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+    await expect(burbujas(page)).not.toHaveCount(0)
+    expect(await hilo.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
     await expect.poll(alFinal).toBeLessThanOrEqual(1)
 
     // The growing reply box shrinks the conversation: the view stays at its end.
@@ -91,12 +102,15 @@ test.describe('home counters, topics and thread', () => {
     await caja.fill('Una\nrespuesta\nde varias\nlíneas')
     await expect.poll(alFinal).toBeLessThanOrEqual(1)
 
-    await conversacion.evaluate((el) => el.scrollTo({ top: 0 }))
+    await hilo.evaluate((el) => el.scrollTo({ top: 0 }))
     await caja.fill('Una línea')
-    await expect.poll(() => conversacion.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect.poll(() => hilo.evaluate((el) => el.scrollTop)).toBe(0)
+    const alto = await hilo.evaluate((el) => el.clientHeight)
     await caja.fill('Otra\nvez\nvarias\nlíneas')
-    await page.waitForTimeout(200)
-    expect(await conversacion.evaluate((el) => el.scrollTop)).toBe(0)
+    // Once the grown box has shrunk the conversation and the page has drawn it, the view is still where the producer left it.
+    await expect.poll(() => hilo.evaluate((el) => el.clientHeight)).toBeLessThan(alto)
+    await dosCuadros(page)
+    expect(await hilo.evaluate((el) => el.scrollTop)).toBe(0)
   })
 
   test('a closed topic hides the reply box; an unknown one shows the service text', async ({ page, device, request }) => {
@@ -104,7 +118,7 @@ test.describe('home counters, topics and thread', () => {
     await openApp(page, device)
     await login(page)
     await page.goto(`/mensajes/${cerrado.tema}`)
-    await expect(page.locator('.burbuja').first()).toBeVisible()
+    await expect(burbujas(page).first()).toBeVisible()
     await expect(page.getByPlaceholder('Escriba un mensaje')).toHaveCount(0)
     await page.goto('/mensajes/99999')
     await expect(page.getByText('El tema solicitado no existe')).toBeVisible()
@@ -126,8 +140,8 @@ test.describe('push notifications', () => {
     // A notification of another kind changes nothing.
     await page.evaluate(() => window.tvDevice?.push({ additionalData: { clase: 'poliza', notId: 1, coldstart: true } }))
     await alerta(page, 'Mensajes').click()
-    await expect(page.locator('.tema').first()).toContainText(leido.asunto)
-    await expect(page.locator('.tema').first()).toHaveClass(/tema--sin-leer/)
+    await expect(filasDeTemas(page).first()).toContainText(leido.asunto)
+    await expect(filasDeTemas(page).first().locator('.tema')).toHaveClass(/tema--sin-leer/)
     await expect(page).toHaveURL('/mensajes')
   })
 
@@ -137,13 +151,15 @@ test.describe('push notifications', () => {
     await login(page)
     await registrado(request)
 
-    // The app is closed: the notification waits for the phone.
+    // The app is closed: the notification waits for the phone. Neither the screen nor the demo
+    // service shows when the service has dropped the closed app's notification stream, so this
+    // waits a moment for it.
     await page.goto('about:blank')
     await page.waitForTimeout(300)
     const tema = temas[5]
     await request.post('/__demo/mensajes', { data: { tema: tema.tema, mensaje: 'Necesitamos la firma del asegurado.' } })
     await openApp(page, device)
     await expect(page).toHaveURL(`/mensajes/${tema.tema}`)
-    await expect(page.locator('.burbuja').last()).toContainText('Necesitamos la firma del asegurado.')
+    await expect(burbujas(page).last()).toContainText('Necesitamos la firma del asegurado.')
   })
 })

@@ -17,8 +17,9 @@ test('the claim payments list pages to its end, pausing on "Ver más"', async ({
   await expect(page).toHaveURL('/alertas/siniestros')
   await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Pago de siniestros')
 
-  const filas = page.locator('.tv-selector-items__fila')
+  const filas = page.getByRole('main').getByRole('listitem')
   const verMas = page.getByRole('button', { name: 'Ver más' })
+  // The list's end mark, hidden from assistive technology: scrolling it into view is reaching the end.
   const alFinal = () => page.locator('.tv-selector-items__fin').scrollIntoViewIfNeeded()
 
   // The empty list asks for the first page by itself.

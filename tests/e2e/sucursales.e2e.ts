@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
 
-const filas = (page: Page) => page.locator('.tv-selector-items__fila')
+/** The rows of the list shown. */
+const filas = (page: Page) => page.getByRole('main').getByRole('listitem')
 const fila = (page: Page, texto: string) => page.getByRole('button', { name: texto, exact: true })
 const titulo = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 })
 

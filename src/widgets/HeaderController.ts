@@ -1,0 +1,35 @@
+// A screen header: no back control in inicio, and the search field with its 3-character minimum.
+import { computed, inject, nextTick, onMounted, ref, watch } from 'vue'
+import { routeLocationKey } from 'vue-router'
+
+const MIN_BUSQUEDA = 3
+
+export interface HeaderOpciones {
+  showBuscar: () => boolean | undefined
+  alBuscar: (texto: string) => void
+}
+
+export function useHeaderController({ showBuscar, alBuscar }: HeaderOpciones) {
+  // Headers also live outside the router's reach (widget tests, overlays): no route, no home state.
+  const route = inject(routeLocationKey, undefined)
+  const enInicio = computed(() => route?.name === 'inicio')
+
+  const texto = ref('')
+  const corto = computed(() => texto.value.length > 0 && texto.value.length < MIN_BUSQUEDA)
+
+  // The search field takes the focus whenever it is shown.
+  const campo = ref<HTMLInputElement>()
+  const enfocar = () => campo.value?.focus()
+  onMounted(() => {
+    if (showBuscar()) enfocar()
+  })
+  watch(showBuscar, (show) => {
+    if (show) void nextTick(enfocar)
+  })
+
+  function buscar(): void {
+    if (texto.value.length >= MIN_BUSQUEDA) alBuscar(texto.value)
+  }
+
+  return { enInicio, texto, corto, campo, buscar }
+}

@@ -1,0 +1,37 @@
+// An empty list's picture and text. The defaults apply to the values it is created with; later
+// values are shown as given.
+import { computed, ref, watch } from 'vue'
+import { mdiCheckCircleOutline, mdiCloudAlertOutline, mdiEmoticonSadOutline, mdiFormatListBulleted, mdiMagnify } from '@mdi/js'
+
+const PICTURES = new Map([
+  ['sin-resultados', mdiFormatListBulleted],
+  ['sin-conexion', mdiCloudAlertOutline],
+  ['error', mdiEmoticonSadOutline],
+  ['buscador', mdiMagnify],
+  ['ok', mdiCheckCircleOutline],
+])
+
+export interface ListaVaciaEntradas {
+  clase?: string
+  mensaje?: string
+  fnReintentar?: () => void
+}
+
+export function useListaVaciaController(props: ListaVaciaEntradas) {
+  const clase = ref(props.clase || 'sin-resultados')
+  const mensaje = ref(props.mensaje || 'No se pudo obtener la información')
+  watch(
+    () => props.clase,
+    (value) => (clase.value = value ?? ''),
+  )
+  watch(
+    () => props.mensaje,
+    (value) => (mensaje.value = value ?? ''),
+  )
+
+  const picture = computed(() => PICTURES.get(clase.value))
+  /** Only a connection failure offers another try, when the caller gave one. */
+  const reintentar = computed(() => clase.value === 'sin-conexion' && props.fnReintentar !== undefined)
+
+  return { clase, mensaje, picture, reintentar }
+}
