@@ -4,14 +4,16 @@ import { usePaginado, type ListaVacia } from './usePaginado'
 
 const SIN_FILAS: ListaVacia = { clase: 'sin-resultados', mensaje: 'Nada' }
 
-/** A list whose pages come from `paginas` in order; a page that is an Error fails with that body. */
-function lista(paginas: Array<{ datos: number[]; total: number } | { errores: Array<{ texto: string }> } | undefined>) {
+type Respuesta = { readonly datos: readonly number[]; readonly total: number } | { readonly errores: ReadonlyArray<{ readonly texto: string }> } | undefined
+
+/** A list whose pages come from `paginas` in order; an error body or undefined is a failed load. */
+function lista(paginas: Respuesta[]) {
   let llamada = 0
   return usePaginado<number>({
     cargar: async () => {
       const pagina = paginas[llamada++]
       if (!pagina || 'errores' in pagina) throw pagina
-      return pagina
+      return { datos: [...pagina.datos], total: pagina.total }
     },
     sinConexion: 'Sin conexión',
     sinFilas: SIN_FILAS,

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
 import { demo, demoStart } from '@/testing/demoSession'
 import { Config } from '../Config'
 import { apiUrl, call, SinCuerpo } from '../http'
 import { store } from '../store'
 import { LoginService } from './LoginService'
 import { LoginStorage } from './LoginStorage'
-import { QuorvoController } from '@/app/QuorvoController'
+import { useQuorvoController } from '@/app/QuorvoController'
 
 beforeEach(demoStart)
 
@@ -52,8 +53,8 @@ describe('login against the service', () => {
 
 describe('end of a session on any 401', () => {
   it('resets the store and shows the login screen', async () => {
-    const root = new QuorvoController()
-    const uninstall = root.install()
+    const scope = effectScope()
+    const root = scope.run(useQuorvoController)!
     await LoginService.login('demo', 'demo123')
     root.onConnect()
     store.set('cotizaciones', [{ id: 1 }])
@@ -67,6 +68,6 @@ describe('end of a session on any 401', () => {
     expect(root.state.showLogin).toBe(true)
     expect(store.get('login')).toBeUndefined()
     expect(store.get('cotizaciones')).toBeUndefined()
-    uninstall()
+    scope.stop()
   })
 })
