@@ -12,7 +12,6 @@ import { store } from '@/core/store'
 import { MainConfig } from '@/core/MainConfig'
 import { setRouter } from '@/shell/appRouter'
 import { LoginStorage } from '@/core/session/LoginStorage'
-import { LoginService } from '@/core/session/LoginService'
 import { QuorvoService } from '@/app/QuorvoService'
 import TvQuorvo from '@/app/TvQuorvo.vue'
 
@@ -24,7 +23,9 @@ async function start(): Promise<void> {
   await store.load(bridge.storeBackend())
   MainConfig()
   // 2. Token refresh of a valid session; its answer arrives later.
-  if (LoginStorage.isValidUser()) LoginService.updateToken().catch(() => undefined)
+  if (LoginStorage.isValidUser()) {
+    void import('@/core/session/LoginService').then(({ LoginService }) => LoginService.updateToken()).catch(() => undefined)
+  }
   // 3. Start-up steps of the modules.
   installHistory(router)
   installBackKey()

@@ -1,16 +1,20 @@
 // State of the login form: values, hints, the error text, the submission, and the page kept
 // above the phone's keyboard.
 import { computed, nextTick, onScopeDispose, reactive, ref } from 'vue'
-import { ErrorBodySchema } from '@/core/http'
+import { ErrorBodySchema } from '@/core/errorBody'
 import { leer } from '@/core/schemas'
 import { settings } from '@/core/settings'
-import { CredencialInvalida, LoginService } from '@/core/session/LoginService'
+import { CredencialInvalida } from '@/core/session/credencial'
 import { bridge } from '@/platform'
 
 export const TEXTO_SIN_CONEXION = 'Error al acceder a los servicios. Revise su acceso a Internet.'
 export const TEXTO_CARACTERES = 'El usuario o la contraseña contienen caracteres que no se pueden enviar.'
 
 const valido = (text: string) => text.length >= 3 && text.length <= 10
+
+// The login call and the HTTP client are not part of the form's first load: they are fetched
+// as soon as a field takes the focus.
+const loginService = () => import('@/core/session/LoginService').then((module) => module.LoginService)
 
 function textoDeError(failure: unknown): string {
   if (failure instanceof CredencialInvalida) return TEXTO_CARACTERES
@@ -54,7 +58,7 @@ export function usePasLoginController(onConnect: () => void) {
     const user = form.username
     const pass = form.password
     try {
-      await LoginService.login(user, pass)
+      await (await loginService()).login(user, pass)
       onConnect()
     } catch (failure) {
       form.msg_error = textoDeError(failure)
@@ -79,6 +83,7 @@ export function usePasLoginController(onConnect: () => void) {
   function enfocar(): void {
     enfocado = true
     alFondo()
+    void loginService().catch(() => undefined)
   }
   function dejarUsuario(): void {
     form.usuarioTocado = true

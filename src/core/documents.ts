@@ -1,7 +1,7 @@
 // The one schema of every document of the local store, by key. Each key has one owning storage;
 // a stored document that does not fit its schema reads as absent.
 import * as v from 'valibot'
-import { numero, objeto, registro, soloTexto, texto, valor } from './schemas'
+import { filasDe, numero, objeto, registro, soloTexto, texto, valor } from './schemas'
 
 /** `login`: the session record (LoginStorage). */
 export const SessionSchema = objeto({
@@ -54,17 +54,14 @@ export const SucursalSchema = objeto({
 /** `sucursales`: the branch catalogue with the time the phone stored it (SucursalesStorage). */
 export const SucursalesSchema = objeto({
   actualizado: soloTexto,
-  datos: v.pipe(v.array(v.unknown()), v.transform((rows) => rows.flatMap((row) => {
-    const result = v.safeParse(SucursalSchema, row)
-    return result.success ? [result.output] : []
-  }))),
+  datos: filasDe(SucursalSchema),
 })
 
 /** `push`: the registration id last sent to the service (PushStorage). */
 export const PushSchema = objeto({ token: soloTexto })
 
 /** A document whose owner reads nothing of it yet: any JSON object or array. */
-const JsonSchema = v.union([registro, v.array(v.unknown())])
+const JsonSchema = v.custom<Record<string, unknown> | unknown[]>((value) => typeof value === 'object' && value !== null)
 
 export const documentSchemas = {
   login: SessionSchema,

@@ -6,14 +6,11 @@ import { Config } from './Config'
 import { settings } from './settings'
 import { broadcast } from './events'
 import { LoginStorage } from './session/LoginStorage'
-import { leer, objeto, soloTexto } from './schemas'
+import { leer } from './schemas'
 
-/** Body of a call that the service refused: `errores` with a text for the user in each entry. */
-export const ErrorBodySchema = objeto({
-  errores: v.fallback(v.optional(v.array(v.fallback(objeto({ texto: soloTexto }), {}))), undefined),
-  error: soloTexto,
-})
-export type ErrorBody = v.InferOutput<typeof ErrorBodySchema>
+import { ErrorBodySchema, type ErrorBody } from './errorBody'
+
+export { ErrorBodySchema, type ErrorBody } from './errorBody'
 /** What a failed service operation rejects with: the error body, or undefined when no answer came. */
 export type ServiceFailure = ErrorBody | undefined
 

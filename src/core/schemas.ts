@@ -2,8 +2,10 @@
 // documents). A field of an unexpected type reads as absent rather than failing its whole record.
 import * as v from 'valibot'
 
+const esTextoONumero = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number'
+
 /** A text field; a number arrives as its decimal text. */
-export const texto = v.fallback(v.optional(v.pipe(v.union([v.string(), v.number()]), v.transform(String))), undefined)
+export const texto = v.fallback(v.optional(v.pipe(v.custom<string | number>(esTextoONumero), v.transform(String))), undefined)
 
 /** A text field, texts only. */
 export const soloTexto = v.fallback(v.optional(v.string()), undefined)
@@ -12,7 +14,7 @@ export const soloTexto = v.fallback(v.optional(v.string()), undefined)
 export const numero = v.fallback(v.optional(v.number()), undefined)
 
 /** A text or a number kept as it came, for values compared by type and value. */
-export const valor = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined)
+export const valor = v.fallback(v.optional(v.custom<string | number>(esTextoONumero)), undefined)
 
 const esRegistro = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -24,6 +26,14 @@ export function objeto<E extends v.ObjectEntries>(entries: E) {
 
 /** Any JSON object, its members as they came. */
 export const registro = objeto({})
+
+/** A list whose rows are read by `schema`; rows that do not fit are left out. */
+export function filasDe<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(v.array(v.unknown()), v.transform((rows) => rows.flatMap((row) => {
+    const result = v.safeParse(schema, row)
+    return result.success ? [result.output] : []
+  })))
+}
 
 /** Parses a value against a schema; undefined when it does not fit. */
 export function leer<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | undefined {

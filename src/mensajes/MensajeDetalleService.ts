@@ -2,7 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call, SinCuerpo } from '@/core/http'
-import { leer, objeto, soloTexto, texto, valor } from '@/core/schemas'
+import { filasDe, objeto, soloTexto, texto, valor } from '@/core/schemas'
 import type { Tema } from './MensajeListaStorage'
 
 /** One message of a thread; `usuario` keeps its type, to compare it with the thread's. */
@@ -18,10 +18,7 @@ export const MensajeSchema = objeto({
 export const HiloSchema = objeto({
   usuario: valor,
   estado: soloTexto,
-  datos: v.pipe(v.array(v.unknown()), v.transform((rows) => rows.flatMap((row) => {
-    const mensaje = leer(MensajeSchema, row)
-    return mensaje ? [mensaje] : []
-  }))),
+  datos: filasDe(MensajeSchema),
 })
 export type Hilo = v.InferOutput<typeof HiloSchema>
 

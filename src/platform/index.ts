@@ -1,6 +1,5 @@
 // The current phone bridge, chosen at start-up: the phone itself, a phone simulated in the
 // browser, or none. The Capacitor plugins and the simulator load only when chosen.
-import * as v from 'valibot'
 import type { PhoneBridge } from './PhoneBridge'
 import type { SimulatedPlatform } from './simulatedPush'
 import { createNoneBridge } from './none'
@@ -35,13 +34,12 @@ export function setBridge(b: PhoneBridge): void {
   bridge = b
 }
 
-/** What the page reads of the runtime that the native shell injects. */
-const NativeRuntime = v.object({ isNativePlatform: v.function() })
-
 /** The native shell injects its runtime before the page loads; reading it keeps @capacitor/core out of the web start-up. */
 function isNativePlatform(): boolean {
   const runtime: unknown = Reflect.get(window, 'Capacitor')
-  return v.is(NativeRuntime, runtime) && runtime.isNativePlatform() === true
+  // A plain check rather than a schema: this runs on the login's first load.
+  return typeof runtime === 'object' && runtime !== null && 'isNativePlatform' in runtime
+    && typeof runtime.isNativePlatform === 'function' && runtime.isNativePlatform() === true
 }
 
 export async function initPlatform(): Promise<PhoneBridge> {

@@ -3,11 +3,11 @@ import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { SucursalSchema } from '@/core/documents'
 import { callRaw, type ServiceAnswer } from '@/core/http'
-import { leer, objeto } from '@/core/schemas'
+import { filasDe, objeto } from '@/core/schemas'
 
 /** The catalogue answer: a list in `datos`, of which the branches that read as records are kept, in order. */
 const CatalogoSchema = objeto({
-  datos: v.pipe(v.array(v.unknown()), v.transform((filas) => filas.flatMap((fila) => leer(SucursalSchema, fila) ?? []))),
+  datos: filasDe(SucursalSchema),
 })
 export type Catalogo = v.InferOutput<typeof CatalogoSchema>
 

@@ -1,6 +1,8 @@
 // Paged loader: asks the screen's loading function for one page at a time, never two at once,
 // stops at the server's total and pauses every third signal until the user taps "Ver más".
 import { reactive } from 'vue'
+import * as v from 'valibot'
+import { leer } from '@/core/schemas'
 
 /** A page of a paged list as the service answers it. */
 export interface ListaPaginada<R> {
@@ -22,6 +24,12 @@ interface Estado {
 
 const PAUSA_CADA = 3
 
+/** What the loader reads of an object answer: its rows and the server's total. */
+const PaginaSchema = v.object({
+  datos: v.optional(v.array(v.unknown())),
+  total: v.nullish(v.number()),
+})
+
 function inicial(offset?: number): Estado {
   return { offset: offset || 0, total: 0, barrera: false, contVerMas: 0, mostrarBtnMas: false }
 }
@@ -32,13 +40,10 @@ function avanzar(estado: Estado, respuesta: unknown): void {
     estado.offset += respuesta.length
     return
   }
-  if (typeof respuesta !== 'object' || respuesta === null) throw new TypeError('Respuesta de página no válida')
-  const { datos, total } = respuesta as Partial<ListaPaginada<unknown>>
-  if ((datos !== undefined && !Array.isArray(datos)) || (total != null && typeof total !== 'number')) {
-    throw new TypeError('Respuesta de página no válida')
-  }
-  estado.total = total ?? undefined
-  estado.offset += datos?.length ?? 0
+  const pagina = leer(PaginaSchema, respuesta)
+  if (!pagina) throw new TypeError('Respuesta de página no válida')
+  estado.total = pagina.total ?? undefined
+  estado.offset += pagina.datos?.length ?? 0
 }
 
 export class Scroll<A extends unknown[] = [], T = unknown> {

@@ -4,7 +4,7 @@ import { Config } from '../Config'
 import { apiUrl, call } from '../http'
 import { objeto, soloTexto } from '../schemas'
 import { LoginStorage, formatExpira } from './LoginStorage'
-import { credencial } from './credencial'
+import { credencial, CredencialInvalida } from './credencial'
 
 /** A login or refresh answer: a token with a readable expiry. */
 const LoginAnswerSchema = objeto({
@@ -17,8 +17,7 @@ export type LoginAnswer = v.InferOutput<typeof LoginAnswerSchema>
 const DatosUsuarioSchema = objeto({ nombre: soloTexto, apellido: soloTexto })
 export type DatosUsuario = v.InferOutput<typeof DatosUsuarioSchema>
 
-/** The credential could not be encoded: the attempt sends nothing. */
-export class CredencialInvalida extends Error {}
+export { CredencialInvalida } from './credencial'
 
 export const LoginService = {
   /** Resolves with the login answer; rejects with the error body, or undefined when no usable answer came. */
