@@ -43,14 +43,29 @@ function esVisible(element: HTMLElement): boolean {
   })
 }
 
-export function onBackKeyDown(): void {
+/** The visible close control of highest priority, if any. */
+function controlDeCierre(): HTMLElement | undefined {
   let elegido: HTMLElement | undefined
   for (const element of document.querySelectorAll<HTMLElement>('.' + CLOSE_CLASS)) {
     if (!esVisible(element)) continue
     if (!elegido || prioridad(element) > prioridad(elegido)) elegido = element
   }
+  return elegido
+}
+
+function tocarOSalir(): void {
+  const elegido = controlDeCierre()
   if (elegido) elegido.click()
   else bridge.salirApp()
+}
+
+export function onBackKeyDown(): void {
+  const elegido = controlDeCierre()
+  if (elegido) return elegido.click()
+  // A menu or dialog still sliding in is judged where it stands once its opening animation ends.
+  const enCurso = (document.getAnimations?.() ?? []).filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+  if (!enCurso.length) return bridge.salirApp()
+  void Promise.all(enCurso.map((animation) => animation.finished.catch(() => undefined))).then(tocarOSalir)
 }
 
 /** Listens to the phone's back key (the native button, the simulated phone's key). */
