@@ -1,5 +1,5 @@
 // Turns a service failure into what a screen shows in its empty-list or alert widget.
-import { ErrorBodySchema } from './http'
+import { ErrorBodySchema } from './errorBody'
 import { leer } from './schemas'
 
 export interface FailureView {

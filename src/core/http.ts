@@ -10,7 +10,7 @@ import { leer } from './schemas'
 
 import { ErrorBodySchema, type ErrorBody } from './errorBody'
 
-export { ErrorBodySchema, type ErrorBody } from './errorBody'
+export type { ErrorBody } from './errorBody'
 /** What a failed service operation rejects with: the error body, or undefined when no answer came. */
 export type ServiceFailure = ErrorBody | undefined
 

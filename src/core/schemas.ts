@@ -1,6 +1,7 @@
 // Pieces of the schemas that read what comes from outside the app (service answers, stored
 // documents). A field of an unexpected type reads as absent rather than failing its whole record.
 import * as v from 'valibot'
+import { isRecord } from './valores'
 
 const esTextoONumero = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number'
 
@@ -16,12 +17,9 @@ export const numero = v.fallback(v.optional(v.number()), undefined)
 /** A text or a number kept as it came, for values compared by type and value. */
 export const valor = v.fallback(v.optional(v.custom<string | number>(esTextoONumero)), undefined)
 
-const esRegistro = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** A JSON object (not an array) with these members read; the others are kept as they came. */
 export function objeto<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(esRegistro), v.looseObject(entries))
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries))
 }
 
 /** Any JSON object, its members as they came. */

@@ -53,19 +53,17 @@ function controlDeCierre(): HTMLElement | undefined {
   return elegido
 }
 
-function tocarOSalir(): void {
-  const elegido = controlDeCierre()
+function tocarOSalir(elegido: HTMLElement | undefined): void {
   if (elegido) elegido.click()
   else bridge.salirApp()
 }
 
 export function onBackKeyDown(): void {
   const elegido = controlDeCierre()
-  if (elegido) return elegido.click()
   // A menu or dialog still sliding in is judged where it stands once its opening animation ends.
-  const enCurso = (document.getAnimations?.() ?? []).filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-  if (!enCurso.length) return bridge.salirApp()
-  void Promise.all(enCurso.map((animation) => animation.finished.catch(() => undefined))).then(tocarOSalir)
+  const enCurso = elegido ? [] : (document.getAnimations?.() ?? []).filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+  if (!enCurso.length) return tocarOSalir(elegido)
+  void Promise.all(enCurso.map((animation) => animation.finished.catch(() => undefined))).then(() => tocarOSalir(controlDeCierre()))
 }
 
 /** Listens to the phone's back key (the native button, the simulated phone's key). */

@@ -71,7 +71,7 @@ export function usePaginado<R>({ cargar, sinConexion, sinFilas }: OpcionesPagina
     estado,
     filas,
     vacia: computed(() => (estado.value === 'falla' ? falla.value : estado.value === 'vacia' ? sinFilas : undefined)),
-    cargando: computed(() => cargando.value),
+    cargando,
     mostrarBtnMas: computed(() => scroll.mostrarBtnMas),
     next: () => scroll.next(),
     verMas: () => scroll.verMas(),
