@@ -29,7 +29,7 @@ export default defineConfig<DeviceOptions>({
   ],
   webServer: {
     command: 'npx tsx server/main.ts',
-    env: { PORT: String(PORT), DIST_DIR: 'dist' },
+    env: { PORT: String(PORT), DIST_DIR: process.env.E2E_DIST ?? 'dist' },
     url: `http://localhost:${PORT}/inicio`,
     reuseExistingServer: false,
     timeout: 60_000,

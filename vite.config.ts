@@ -2,7 +2,8 @@ import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
-const HTTP_TEST_ORIGIN = 'http://127.0.0.1:18100'
+// HTTP_TEST_PORT lets several test runs share one machine.
+const HTTP_TEST_ORIGIN = 'http://127.0.0.1:' + (process.env.HTTP_TEST_PORT ?? '18100')
 
 // Scripts only from the app itself; connections only to the app and the service host.
 function contentSecurityPolicy(): Plugin {

@@ -1,5 +1,5 @@
 // Helpers for the HTTP tests: drive the demo service's test endpoints.
-export const DEMO_ORIGIN = 'http://127.0.0.1:18100'
+export const DEMO_ORIGIN = 'http://127.0.0.1:' + (process.env.HTTP_TEST_PORT ?? '18100')
 
 export async function demo(path: string, body: unknown = {}): Promise<unknown> {
   const response = await fetch(`${DEMO_ORIGIN}/__demo/${path}`, {

@@ -6,7 +6,7 @@ let server: FastifyInstance | undefined
 
 export async function setup(): Promise<void> {
   server = await buildServer({})
-  await server.listen({ port: 18100, host: '127.0.0.1' })
+  await server.listen({ port: Number(process.env.HTTP_TEST_PORT ?? 18100), host: '127.0.0.1' })
 }
 
 export async function teardown(): Promise<void> {
