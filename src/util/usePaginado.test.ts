@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usePaginado, type ListaVacia } from './usePaginado'
 
 const SIN_FILAS: ListaVacia = { clase: 'sin-resultados', mensaje: 'Nada' }
@@ -46,5 +46,87 @@ describe('the one paged list', () => {
     expect(paginado.estado).toBe('lista')
     expect(paginado.filas).toEqual([1, 2])
     expect(paginado.vacia).toBeUndefined()
+  })
+})
+
+describe('a list whose first page the screen loads', () => {
+  const BUSCADOR: ListaVacia = { clase: 'buscador', mensaje: 'Escriba' }
+
+  function porPantalla(cargar: (offset: number) => Promise<{ datos: number[]; total: number }>) {
+    return usePaginado<number>({ cargar, sinConexion: 'Sin conexión', sinFilas: SIN_FILAS, primeraPagina: 'pantalla', inicial: BUSCADOR })
+  }
+
+  it('shows its initial view and loads nothing on the end-of-list signal', () => {
+    const cargar = vi.fn(async () => ({ datos: [1], total: 1 }))
+    const paginado = porPantalla(cargar)
+    paginado.next()
+    expect(paginado).toMatchObject({ estado: 'vacia', vacia: BUSCADOR, cargando: false })
+    expect(cargar).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['total above the rows: pages on from the rows', { datos: [1, 2], total: 5 }, [2]],
+    ['total equal to the rows: no loader', { datos: [1, 2], total: 2 }, []],
+    ['no total: no loader', { datos: [1, 2] }, []],
+  ])('%s', async (_case, primera, offsets) => {
+    const cargar = vi.fn(async (offset: number) => ({ datos: [offset + 1], total: 5 }))
+    const paginado = porPantalla(cargar)
+    await paginado.cargarPrimera(Promise.resolve(primera))
+    paginado.next()
+    await flushPromises()
+    expect(cargar.mock.calls.map(([offset]) => offset)).toEqual(offsets)
+    expect(paginado.filas).toEqual(offsets.length ? [1, 2, 3] : [1, 2])
+  })
+
+  it('drops the old search: its late first page and its loader', async () => {
+    let primera!: (pagina: { datos: number[]; total: number }) => void
+    const cargar = vi.fn(async () => ({ datos: [9], total: 50 }))
+    const paginado = porPantalla(cargar)
+    const vieja = paginado.cargarPrimera(new Promise((resolve) => (primera = resolve)))
+    await paginado.cargarPrimera(Promise.resolve({ datos: [7], total: 1 }))
+    primera({ datos: [1, 2], total: 40 })
+    await vieja
+    paginado.next()
+    await flushPromises()
+    expect(paginado.filas).toEqual([7])
+    expect(cargar).not.toHaveBeenCalled()
+    expect(paginado.mostrarBtnMas).toBe(false)
+  })
+
+  it('shows a failed first page as the failure view', async () => {
+    const paginado = porPantalla(vi.fn())
+    await paginado.cargarPrimera(Promise.reject({ errores: [{ texto: 'Uno' }, { texto: 'Dos' }] }))
+    expect(paginado).toMatchObject({ estado: 'falla', vacia: { clase: 'error', mensaje: 'Uno\nDos' }, cargando: false })
+  })
+
+  it('hides "Ver más" while a page is on its way', async () => {
+    let siguiente!: (pagina: { datos: number[]; total: number }) => void
+    const cargar = vi.fn((offset: number) => (offset < 3 ? Promise.resolve({ datos: [offset + 1], total: 9 }) : new Promise<{ datos: number[]; total: number }>((resolve) => (siguiente = resolve))))
+    const paginado = porPantalla(cargar)
+    await paginado.cargarPrimera(Promise.resolve({ datos: [1], total: 9 }))
+    for (let signal = 0; signal < 3; signal++) {
+      paginado.next()
+      await flushPromises()
+    }
+    expect(paginado.mostrarBtnMas).toBe(true)
+    paginado.verMas()
+    expect(paginado.mostrarBtnMas).toBe(false)
+    siguiente({ datos: [4], total: 9 })
+    await flushPromises()
+    expect(paginado.filas).toEqual([1, 2, 3, 4])
+  })
+
+  it('shows rows it is given and pages on from their count; vaciar goes back to the initial view', async () => {
+    const cargar = vi.fn(async (offset: number) => ({ datos: [offset + 1], total: 9 }))
+    const paginado = porPantalla(cargar)
+    paginado.mostrar([1, 2, 3], true)
+    paginado.next()
+    await flushPromises()
+    expect(cargar).toHaveBeenCalledWith(3)
+    expect(paginado.filas).toEqual([1, 2, 3, 4])
+    paginado.vaciar()
+    expect(paginado).toMatchObject({ estado: 'vacia', vacia: BUSCADOR, filas: [] })
+    paginado.mostrar([], false)
+    expect(paginado.vacia).toEqual(SIN_FILAS)
   })
 })

@@ -3,23 +3,30 @@
 // and its texts; the list widget shows the rest.
 import { computed, reactive, shallowRef } from 'vue'
 import { failureView, type FailureView } from '@/core/failure'
-import { ScrollService, type ListaPaginada } from './Scroll'
+import { ScrollService, type ListaPaginada, type Scroll } from './Scroll'
 
 export type EstadoLista = 'cargando' | 'lista' | 'vacia' | 'falla'
 
 /** What the empty-list widget shows in place of the rows. */
 export interface ListaVacia {
-  clase: FailureView['clase'] | 'sin-resultados' | 'ok'
+  clase: FailureView['clase'] | 'sin-resultados' | 'ok' | 'buscador'
   mensaje: string
 }
 
 export interface OpcionesPaginado<R> {
-  /** The page at `offset`; rejects with the service's failure. */
-  cargar: (offset: number) => PromiseLike<ListaPaginada<R>>
+  /** The page at `offset`; rejects with the service's failure. An array answer carries no total. */
+  cargar: (offset: number) => PromiseLike<ListaPaginada<R> | R[]>
   /** Shown when a load fails without an error body. */
   sinConexion: string
   /** Shown when the list holds no rows. */
   sinFilas: ListaVacia
+  /**
+   * Where the first page comes from: the list's end-of-list signal (the default), or the screen
+   * itself (`cargarPrimera`, `mostrar`); then no page loads until the screen says so.
+   */
+  primeraPagina?: 'senal' | 'pantalla'
+  /** Shown before the screen's first load, instead of the loading state (a search box's hint). */
+  inicial?: ListaVacia
 }
 
 export interface Paginado<R> {
@@ -29,51 +36,121 @@ export interface Paginado<R> {
   readonly vacia: ListaVacia | undefined
   /** A page is on its way (and, before the first signal, the first page is awaited). */
   readonly cargando: boolean
+  /** Shown only while no page is on its way. */
   readonly mostrarBtnMas: boolean
   /** The list's end-of-list signal. */
   next(): void
   /** The "Ver más" control. */
   verMas(): void
+  /**
+   * The screen's own first page: the loading state, then its rows; later pages come through the
+   * loader only when its total exceeds its rows. Drops the old loader and every answer still on
+   * its way for it.
+   */
+  cargarPrimera(pagina: PromiseLike<ListaPaginada<R>>): Promise<void>
+  /** Rows the screen already has (a stored list); pages on from them when `paginar`. */
+  mostrar(filas: R[], paginar: boolean): void
+  /** Back to no rows, showing `vacia` (the initial view when none is given). */
+  vaciar(vacia?: ListaVacia): void
 }
 
-/** Every page, the first included, comes through the loader, from the list's end-of-list signal. */
-export function usePaginado<R>({ cargar, sinConexion, sinFilas }: OpcionesPaginado<R>): Paginado<R> {
+export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
+  const { cargar, sinConexion, sinFilas } = opciones
+  const porPantalla = opciones.primeraPagina === 'pantalla'
   // Rows are kept shallow: appending a page makes a new array without making each row reactive.
   const filas = shallowRef<R[]>([])
-  const cargando = shallowRef(true)
-  const falla = shallowRef<FailureView>()
+  const cargando = shallowRef(!opciones.inicial)
+  const vista = shallowRef<{ clase: 'falla' | 'vacia'; vacia: ListaVacia } | undefined>(opciones.inicial && { clase: 'vacia', vacia: opciones.inicial })
   const cargada = shallowRef(false)
+  const scroll = shallowRef<Scroll<[], ListaPaginada<R> | R[]>>()
+  // Every new first page starts a new generation: answers of an older one are dropped.
+  let generacion = 0
 
-  const scroll = ScrollService.build<[], ListaPaginada<R>>(
-    (offset) => cargar(offset),
-    () => {
-      cargando.value = true
-    },
-    (pagina) => {
-      filas.value = [...filas.value, ...pagina.datos]
-    },
-    (error) => {
-      falla.value = failureView(error, sinConexion)
-    },
-    () => {
-      cargando.value = false
-      cargada.value = true
-    },
-  )
+  function nuevoLoader(desplazamiento: number): void {
+    const propia = generacion
+    const vigente = () => propia === generacion
+    scroll.value = ScrollService.build<[], ListaPaginada<R> | R[]>(
+      (offset) => cargar(offset),
+      () => {
+        if (vigente()) cargando.value = true
+      },
+      (pagina) => {
+        if (vigente()) filas.value = [...filas.value, ...(Array.isArray(pagina) ? pagina : pagina.datos)]
+      },
+      (error) => {
+        if (vigente()) vista.value = { clase: 'falla', vacia: failureView(error, sinConexion) }
+      },
+      () => {
+        if (!vigente()) return
+        cargando.value = false
+        cargada.value = true
+      },
+      desplazamiento,
+    )
+  }
+
+  function empezar(): number {
+    generacion += 1
+    scroll.value = undefined
+    filas.value = []
+    vista.value = undefined
+    cargada.value = false
+    return generacion
+  }
+
+  if (!porPantalla) nuevoLoader(0)
 
   const estado = computed<EstadoLista>(() => {
     if (filas.value.length) return 'lista'
-    if (falla.value) return 'falla'
-    return cargada.value ? 'vacia' : 'cargando'
+    if (vista.value?.clase === 'falla') return 'falla'
+    if (vista.value || cargada.value) return 'vacia'
+    return 'cargando'
   })
+
+  async function cargarPrimera(pagina: PromiseLike<ListaPaginada<R>>): Promise<void> {
+    const propia = empezar()
+    cargando.value = true
+    try {
+      const respuesta = await pagina
+      if (propia !== generacion) return
+      filas.value = respuesta.datos
+      if (respuesta.total !== undefined && respuesta.total > respuesta.datos.length) nuevoLoader(respuesta.datos.length)
+    } catch (error) {
+      if (propia === generacion) vista.value = { clase: 'falla', vacia: failureView(error, sinConexion) }
+    } finally {
+      if (propia === generacion) {
+        cargando.value = false
+        cargada.value = true
+      }
+    }
+  }
+
+  function mostrar(nuevas: R[], paginar: boolean): void {
+    empezar()
+    cargando.value = false
+    cargada.value = true
+    filas.value = nuevas
+    if (paginar) nuevoLoader(nuevas.length)
+  }
+
+  function vaciar(vacia?: ListaVacia): void {
+    empezar()
+    cargando.value = false
+    const mostrada = vacia ?? opciones.inicial
+    if (mostrada) vista.value = { clase: 'vacia', vacia: mostrada }
+    else cargada.value = true
+  }
 
   return reactive({
     estado,
     filas,
-    vacia: computed(() => (estado.value === 'falla' ? falla.value : estado.value === 'vacia' ? sinFilas : undefined)),
+    vacia: computed(() => (estado.value === 'lista' ? undefined : vista.value?.vacia ?? (estado.value === 'vacia' ? sinFilas : undefined))),
     cargando,
-    mostrarBtnMas: computed(() => scroll.mostrarBtnMas),
-    next: () => scroll.next(),
-    verMas: () => scroll.verMas(),
+    mostrarBtnMas: computed(() => !cargando.value && !!scroll.value?.mostrarBtnMas),
+    next: () => scroll.value?.next(),
+    verMas: () => scroll.value?.verMas(),
+    cargarPrimera,
+    mostrar,
+    vaciar,
   })
 }
