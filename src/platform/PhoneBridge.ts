@@ -41,7 +41,11 @@ export interface PhoneBridge {
   /** A web page in the app's own view, in place of the app's screens. */
   openInApp(url: string): void
   share(text: string, subject: string): Promise<void>
-  /** Root folder for downloads: the documents directory on iOS, the external storage root elsewhere. */
+  /**
+   * Saves `url` as `folder/fileName` and resolves with the saved file's local address. The root is the
+   * documents directory on iOS and the app's own external files directory on Android (the external
+   * storage root is closed to apps from Android 11 on).
+   */
   downloadFile(url: string, folder: string, fileName: string): Promise<string>
   openFile(path: string, mimeType: string): void
   /** Registers with the push service; undefined where there is none. */

@@ -64,7 +64,7 @@ export function createNativeBridge(): PhoneBridge {
       await Share.share({ text, title: subject })
     },
     downloadFile: (url, folder, fileName) =>
-      download(platform === 'iOS' ? Directory.Documents : Directory.ExternalStorage, url, folder, fileName),
+      download(platform === 'iOS' ? Directory.Documents : Directory.External, url, folder, fileName),
     openFile: (path, mimeType) => { FileOpener.open({ filePath: path, contentType: mimeType }).catch(ignore) },
     registerPush: (_options, handlers) => registerNativePush(handlers),
     hideKeyboard: () => {

@@ -1,4 +1,6 @@
-// Small stateless helpers shared by many screens.
+// Small stateless helpers shared by many screens, and the download of documents into the phone.
+import { bridge } from '@/platform'
+import { DownloadFailure } from '@/platform/DownloadFailure'
 
 type Version = [major: number, minor: number, fix: number]
 
@@ -54,6 +56,67 @@ export function existeAppFix(running: string | null | undefined, minima: string 
   return r[0] === m[0] && r[1] === m[1] && r[2] < m[2]
 }
 
+/** The app's folder, under the documents directory (iOS) or the app's external files directory (Android). */
+export const CARPETA_DESCARGAS = 'Quorvo'
+export const ERROR_GUARDAR = 'Se produjo un error al guardar el archivo en el dispositivo'
+/** The name of a document whose address carries none. */
+export const NOMBRE_POR_DEFECTO = 'documento.pdf'
+
+/** The file name an address carries: before its first "&", the text between its first and second "=". */
+export function getNameFromURL(url: string): string {
+  return String(url ?? '').split('&', 1)[0].split('=')[1] ?? ''
+}
+
+/** Only web addresses are downloaded or opened. */
+export function esDireccionWeb(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function decodificar(texto: string): string {
+  try {
+    return decodeURIComponent(texto)
+  } catch {
+    return texto
+  }
+}
+
+/** The address's file name reduced to a safe base name: no folders, no "..", no leading dot. */
+export function nombreSeguro(url: string): string {
+  const base = decodificar(getNameFromURL(url)).split(/[/\\]/).pop() ?? ''
+  // eslint-disable-next-line no-control-regex
+  const limpio = base.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '_').replace(/^[.\s]+/, '').trim()
+  return limpio || NOMBRE_POR_DEFECTO
+}
+
+/**
+ * Saves the document at `url` in the app's folder; `ok` gets the saved file's local address,
+ * `fail` the reason (ERROR_GUARDAR, or the file system's error when the root cannot be opened).
+ * Without the phone bridge nothing is saved: `ok` gets `url` itself.
+ */
+export function dwnFileURL(url: string, ok: (path: string) => void, fail: (reason: unknown) => void): void {
+  if (bridge.kind === 'none') {
+    ok(url)
+    return
+  }
+  if (!esDireccionWeb(url)) {
+    fail(ERROR_GUARDAR)
+    return
+  }
+  bridge.downloadFile(url, CARPETA_DESCARGAS, nombreSeguro(url)).then(ok, (error: unknown) => {
+    fail(error instanceof DownloadFailure && error.step === 'root' ? error.cause : ERROR_GUARDAR)
+  })
+}
+
+/** Opens a saved file in the phone's PDF viewer; the viewer's failures are not reported. */
+export function abrir(path: string): void {
+  bridge.openFile(path, 'application/pdf')
+}
+
 export const utiles = {
   arrayObjectIndexOf,
   esVacio,
@@ -62,4 +125,7 @@ export const utiles = {
   existeUpdateCritico,
   existeUpdateMenor,
   existeAppFix,
+  getNameFromURL,
+  dwnFileURL,
+  abrir,
 }
