@@ -1,6 +1,9 @@
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import { precompressed } from './scripts/lib/precompress'
 
 // HTTP_TEST_PORT lets several test runs share one machine.
 const HTTP_TEST_ORIGIN = 'http://127.0.0.1:' + (process.env.HTTP_TEST_PORT ?? '18100')
@@ -18,6 +21,8 @@ function contentSecurityPolicy(): Plugin {
         "style-src 'self' 'unsafe-inline'",
         "img-src 'self' data: blob:",
         `connect-src 'self'${service}`,
+        "worker-src 'self'",
+        "manifest-src 'self'",
         "object-src 'none'",
         "base-uri 'self'",
       ].join('; ')
@@ -26,8 +31,56 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+/** A colour of the light theme's design tokens (the first `:root` block of tokens.css). */
+function token(name: string): string {
+  const tokens = readFileSync(new URL('./src/assets/tokens.css', import.meta.url), 'utf8')
+  const value = new RegExp(`--${name}:\\s*(#[0-9a-f]{3,8})\\b`, 'i').exec(tokens)?.[1]
+  if (!value) throw new Error(`tokens.css has no colour --${name}`)
+  return value
+}
+
+/** Addresses of the service API: never cached by the service worker, never answered with the app. */
+const SERVICE_PATHS = /^\/(api|Lumbral|ws_asegurados|__demo)(\/|$)/
+
+// The installable web app. Its service worker precaches the app shell and every screen's code, and
+// nothing of the service API. A new version installs in the background and waits: it takes over
+// when every page of the old one has closed, that is at the next start, never mid-session (no
+// skipWaiting). It is registered by src/app/pwa.ts, never on the phone.
+const webApp = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+  manifest: {
+    name: 'Quorvo - Tolvena',
+    short_name: 'Quorvo',
+    description: 'Quorvo, la aplicación de los productores asesores de Tolvena',
+    lang: 'es',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: token('tv-primary'),
+    background_color: token('tv-bg'),
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // Pictures come from includeAssets and the manifest's icons.
+    globPatterns: ['**/*.{js,css,html}'],
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [SERVICE_PATHS],
+    // The first page is taken over at once; an update still waits for the next start.
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+  },
+})
+
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy()],
+  plugins: [vue(), contentSecurityPolicy(), webApp, precompressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The production build drops console output so that nothing is logged on the phone.
   esbuild: { drop: process.env.NODE_ENV === 'production' ? ['console', 'debugger'] : [] },

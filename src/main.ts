@@ -14,6 +14,7 @@ import { setRouter } from '@/shell/appRouter'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { QuorvoService } from '@/app/QuorvoService'
 import TvQuorvo from '@/app/TvQuorvo.vue'
+import { registrarAppWeb } from '@/app/pwa'
 
 async function start(): Promise<void> {
   // 1. Configuration: navigation states, then the phone, the store and MainConfig.
@@ -38,6 +39,7 @@ async function start(): Promise<void> {
   const app = createApp(TvQuorvo)
   app.use(router)
   app.mount('#quorvo')
+  registrarAppWeb()
 }
 
 void start()
