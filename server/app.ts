@@ -9,7 +9,7 @@ import { resolveServerOptions, type ServerOptions } from './options'
 import { PushHub } from './pushHub'
 import { errores } from './replies'
 import { SessionStore } from './sessions'
-import { notFound, serveApp } from './spa'
+import { compressAnswers, notFound, serveApp } from './spa'
 
 export type { ServerOptions } from './options'
 
@@ -29,6 +29,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     return reply.code(status).send(errores(status < 500 ? 'Solicitud inválida.' : 'Error interno del servicio.'))
   })
 
+  await compressAnswers(app)
   if (settings.demoEndpoints) installFaults(app, faults)
   installAuth(app, ctx.sessions)
   for (const area of areas) {

@@ -11,12 +11,17 @@ const SERVICE_PATH = /^\/(api|Lumbral|ws_asegurados|__demo)(\/|$)/
 const LONG_CACHE = 'public, max-age=31536000, immutable'
 const COMPRESSED_TYPES = /^(text\/(html|css|javascript)|application\/(javascript|json)|image\/svg\+xml)\b/
 
+/** Answers and files go compressed; event streams are not among these types and stay unbuffered. */
+export async function compressAnswers(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, { customTypes: COMPRESSED_TYPES })
+}
+
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   const root = resolve(distDir)
-  // The app's files go compressed; event streams are not among these types and stay unbuffered.
-  await app.register(fastifyCompress, { customTypes: COMPRESSED_TYPES })
   await app.register(fastifyStatic, {
     root,
+    // The build's .br and .gz siblings, sent as they are: nothing is compressed per request.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(response, filePath) {
       // Built assets carry a content hash in their names; index.html must always be asked again.

@@ -37,7 +37,7 @@ export const REGISTRO_PUSH: Paso = () =>
 /** The end of the session's push registration. */
 export const BAJA_PUSH: Paso = () => import('@/mensajes/push/PushService').then(({ PushService }) => () => PushService.desvincular())
 
-/** Loads the steps side by side, then starts them in their order; nothing waits for their work. */
+/** Loads the steps side by side; each starts as soon as its own module is there, none waits for another. */
 export function iniciar(pasos: readonly Paso[]): void {
-  void Promise.all(pasos.map((paso) => paso())).then((inicios) => inicios.forEach((inicio) => inicio()), () => undefined)
+  for (const paso of pasos) paso().then((inicio) => inicio(), () => undefined)
 }

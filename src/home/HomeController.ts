@@ -2,6 +2,7 @@
 import { computed, onScopeDispose, shallowRef, watch } from 'vue'
 import { MensajeListaStorage } from '@/mensajes/MensajeListaStorage'
 import { PasAlertasStorage, type Alertas } from './PasAlertasStorage'
+import { precargaContadores } from './routes'
 
 export type ClaveAlerta = 'emision' | 'cobranza' | 'siniestros' | 'mensajes'
 /** undefined when the stored document lacks the counter: shown empty. */
@@ -47,8 +48,15 @@ export function useHomeController() {
   const alertas = computed(() => PasAlertasStorage.getAlertasGuardadas())
 
   // Each stored document read asks for a refresh when one is due; without one nothing is asked.
-  watch(alertas, (doc) => {
+  // The first read takes the refresh asked for when the navigation started, if there was one.
+  const refrescar = async (doc: Alertas | undefined) => {
     if (doc) PasAlertasStorage.getAlertas()
+  }
+  let tomada = false
+  watch(alertas, (doc) => {
+    if (tomada) return void refrescar(doc)
+    tomada = true
+    void precargaContadores.tomar('', () => refrescar(doc))
   }, { immediate: true })
 
   // The counters follow the stored documents while the screen is open, and stay once it closes.

@@ -2,6 +2,7 @@
 import { fecha } from '@/util/filters'
 import { usePaginado } from '@/util/usePaginado'
 import { SiniestrosPagoListaService, type Pago } from './SiniestrosPagoListaService'
+import { precargaPagos } from './routes'
 
 export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
 export const SIN_PAGOS = 'No tiene pagos de siniestros'
@@ -34,7 +35,9 @@ export function filaDePago(pago: Pago): PagoFila {
 export function useSiniestrosPagoListaController() {
   const lista = usePaginado({
     cargar: async (offset) => {
-      const pagina = await SiniestrosPagoListaService.getPagosDesde(offset)
+      // The first page may have been asked for when the navigation started.
+      const pedir = () => SiniestrosPagoListaService.getPagosDesde(offset)
+      const pagina = await (offset === 0 ? precargaPagos.tomar('', pedir) : pedir())
       return { ...pagina, datos: pagina.datos.map(filaDePago) }
     },
     sinConexion: SIN_CONEXION,

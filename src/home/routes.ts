@@ -2,9 +2,16 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { fixed, pantalla, pendiente } from '@/shell/pantalla'
+import { anticipo } from '@/shell/precarga'
+
+/** The counters' refresh (when one is due) and the first page of claim payments, asked for when the navigation starts. */
+export const precargaContadores = anticipo(() => '', () => import('./PasAlertasStorage').then(({ PasAlertasStorage }) => {
+  if (PasAlertasStorage.getAlertasGuardadas()) PasAlertasStorage.getAlertas()
+}))
+export const precargaPagos = anticipo(() => '', () => import('./SiniestrosPagoListaService').then(({ SiniestrosPagoListaService }) => SiniestrosPagoListaService.getPagosDesde(0)))
 
 export const inicioRoutes: RouteRecordRaw[] = [
-  { path: '/inicio', name: 'inicio', component: pantalla(() => import('./TvPasHome.vue')), meta: { titulo: fixed('Inicio'), ppal: true } },
+  { path: '/inicio', name: 'inicio', component: pantalla(() => import('./TvPasHome.vue')), meta: { titulo: fixed('Inicio'), ppal: true, precarga: precargaContadores } },
 ]
 
 export const perfilRoutes: RouteRecordRaw[] = [
@@ -16,5 +23,5 @@ export const perfilRoutes: RouteRecordRaw[] = [
 ]
 
 export const siniestrosRoutes: RouteRecordRaw[] = [
-  { path: '/alertas/siniestros', name: 'alertasSiniestros', component: pantalla(() => import('./TvSiniestrosPagoLista.vue')), meta: { titulo: fixed('Pago de siniestros'), ppal: true } },
+  { path: '/alertas/siniestros', name: 'alertasSiniestros', component: pantalla(() => import('./TvSiniestrosPagoLista.vue')), meta: { titulo: fixed('Pago de siniestros'), ppal: true, precarga: precargaPagos } },
 ]

@@ -3,8 +3,9 @@ import { computed, reactive } from 'vue'
 import { failureView, type FailureView } from '@/core/failure'
 import { mismoValor } from '@/core/valores'
 import { fecha } from '@/util/filters'
-import { MensajeDetalleService } from './MensajeDetalleService'
+import { MensajeDetalleService, type Hilo } from './MensajeDetalleService'
 import type { Tema } from './MensajeListaStorage'
+import { precargaHilo } from './routes'
 
 export type Lado = 'propio' | 'otro'
 
@@ -45,11 +46,11 @@ export function useMensajeDetalleController(tema: Tema) {
   const mostrarConversacion = computed(() => !state.cargando && !state.fallo)
   const mostrarRespuesta = computed(() => mostrarConversacion.value && state.estado !== 'Cerrado')
 
-  async function cargar(): Promise<void> {
+  async function cargar(pedir: () => Promise<Hilo> = () => MensajeDetalleService.getDetalle(tema)): Promise<void> {
     state.cargando = true
     state.fallo = undefined
     try {
-      const hilo = await MensajeDetalleService.getDetalle(tema)
+      const hilo = await pedir()
       state.estado = hilo.estado
       state.mensajes = hilo.datos.map((m) => ({
         lado: ladoDe(m.usuario, hilo.usuario),
@@ -84,7 +85,8 @@ export function useMensajeDetalleController(tema: Tema) {
     state.alerta = false
   }
 
-  void cargar()
+  // The thread asked for when the navigation started, else now.
+  void cargar(() => precargaHilo.tomar(String(tema), () => MensajeDetalleService.getDetalle(tema)))
 
   return { state, mostrarConversacion, mostrarRespuesta, enviar, cerrarAlerta }
 }

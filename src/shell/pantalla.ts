@@ -1,6 +1,7 @@
 // What every subsystem's states are made of: the meta of a state, its title helpers and its screen.
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
+import type { Precarga } from './precarga'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -8,6 +9,8 @@ declare module 'vue-router' {
     titulo: (route: RouteLocationNormalizedLoaded) => string
     /** Main state: reached from the menu or the home screen; resets the history. */
     ppal: boolean
+    /** The screen's service call, started when the navigation to the state starts. */
+    precarga?: Precarga
   }
 }
 

@@ -1,10 +1,129 @@
-// With a valid session at start-up the container and the asked screen load at once, side by side,
-// instead of one after the other once the root screen shows them.
-import type { Router } from 'vue-router'
+// Work done ahead of need, so that a screen waits for as little as possible:
+// - a state's service call starts when the navigation to it starts (`anticipo`), and its screen's
+//   controller takes that call instead of making its own;
+// - code: the container and the asked screen at once with a stored session; the container and home
+//   while the login form shows; every main screen once a session has begun and the phone is idle,
+//   and the states below the one shown. On the phone the code is in the app: nothing is fetched.
+import type { RouteLocationNormalized, RouteRecordNormalized, Router } from 'vue-router'
+import { LoginStorage } from '@/core/session/LoginStorage'
+import { store } from '@/core/store'
+import { bridge } from '@/platform'
 import { precargarPantalla } from './pantalla'
 
+/** What a state's meta holds to start its screen's call (see `anticipo`). */
+export interface Precarga {
+  iniciar(route: RouteLocationNormalized): void
+  descartar(): void
+}
+
+export interface Anticipo<T> extends Precarga {
+  /**
+   * The call started for the navigation to `clave` in this session, taken once; else `llamar()`.
+   * A call taken resolves or rejects as it would have for the controller itself.
+   */
+  tomar(clave: string, llamar: () => Promise<T>): Promise<T>
+}
+
+/**
+ * A service call started ahead of its screen. `clave` names what the call is for (the state's
+ * parameters); `llamar` starts it (importing its service, which may not be loaded yet). Only a
+ * session's own navigation starts one, and only that session takes it.
+ */
+export function anticipo<T>(clave: (route: RouteLocationNormalized) => string, llamar: (route: RouteLocationNormalized) => Promise<T>): Anticipo<T> {
+  let guardada: { clave: string; token: string; promesa: Promise<T> } | undefined
+  return {
+    iniciar(route) {
+      const token = LoginStorage.isValidUser() ? LoginStorage.getToken() : undefined
+      if (!token) return
+      const promesa = llamar(route)
+      // Nobody may take it: its failure is then nobody's.
+      promesa.catch(() => undefined)
+      guardada = { clave: clave(route), token, promesa }
+    },
+    descartar() {
+      guardada = undefined
+    },
+    tomar(nombre, llamarAhora) {
+      const tomada = guardada
+      guardada = undefined
+      const vigente = tomada && tomada.clave === nombre && LoginStorage.isValidUser() && tomada.token === LoginStorage.getToken()
+      return vigente ? tomada.promesa : llamarAhora()
+    },
+  }
+}
+
+/** Runs `tarea` when the page is idle (soon, where the browser cannot tell); never on the phone. */
+function enReposo(tarea: () => void): void {
+  // The bridge is chosen after the router is made: asked each time.
+  if (bridge.kind === 'native') return
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarea, { timeout: 3000 })
+  else setTimeout(tarea, 200)
+}
+
+const cargarContenedor = () => import('./TvContainer.vue').catch(() => undefined)
+
+function pantallaDe(record: RouteRecordNormalized): unknown {
+  return record.components?.default
+}
+
+/** Loads the code of states' screens, each asked for once. */
+function precargador() {
+  const pedidas = new Set<unknown>()
+  return (records: RouteRecordNormalized[]) => {
+    for (const record of records) {
+      const screen = pantallaDe(record)
+      if (pedidas.has(screen)) continue
+      pedidas.add(screen)
+      precargarPantalla(screen)
+    }
+  }
+}
+
+/** The states reached from `path` one level down (a topic from the topics, a locality from a province). */
+function debajoDe(router: Router, path: string): RouteRecordNormalized[] {
+  const base = path.replace(/\/$/, '')
+  return router.getRoutes().filter((record) => record.path.startsWith(base + '/') && record.path.slice(base.length + 1).split('/').length === 1)
+}
+
+/**
+ * Starts the navigation's calls and the code loading of the app's router. Every navigation drops
+ * the calls of the one before that no screen took.
+ */
+export function instalarPrecargas(router: Router): void {
+  const anticipos = new Set<Precarga>()
+  router.beforeResolve((to) => {
+    anticipos.forEach((precarga) => precarga.descartar())
+    const precarga = to.meta.precarga
+    if (precarga) {
+      anticipos.add(precarga)
+      precarga.iniciar(to)
+    }
+  })
+
+  const precargar = precargador()
+  const principales = () => router.getRoutes().filter((record) => record.meta.ppal)
+  router.afterEach((to) => {
+    enReposo(() => {
+      if (LoginStorage.isValidUser()) precargar([...principales(), ...debajoDe(router, to.matched.at(-1)?.path ?? to.path)])
+      else {
+        // Behind the login form: what the first screen after it needs.
+        void cargarContenedor()
+        precargar(to.matched)
+      }
+    })
+  })
+  // A login begins a session without a navigation.
+  store.subscribe('login', () => {
+    if (LoginStorage.isValidUser()) enReposo(() => precargar(principales()))
+  })
+}
+
+/**
+ * With a valid session at start-up the container and the asked screen load at once, side by side,
+ * instead of one after the other once the root screen shows them.
+ */
 export function precargarSesion(router: Router): void {
-  void import('./TvContainer.vue').catch(() => undefined)
+  void cargarContenedor()
   const { matched } = router.resolve(location.pathname + location.search + location.hash)
   precargarPantalla(matched.at(-1)?.components?.default)
 }
