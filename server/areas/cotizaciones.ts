@@ -1,8 +1,224 @@
-// Quotes: the stored defaults of each line, quoting, the quote list.
+// Quotes: the default request of each line, quoting and re-quoting, the producer's quote list, and
+// the price tables of the vehicle models. Each producer has a portfolio of seeded quotes (made when
+// first asked for) to which new quotes are added, up to a bound.
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { defineArea } from '../area'
+import { errores, pagina } from '../replies'
+import { seededFaker } from '../seed'
+import { anioActual, huella, tablaDeValores, tarifar, type Datos, type Linea } from './cotizacionesTarifa'
+
+type Registro = Record<string, unknown>
+
+interface Guardada {
+  /** The request as last quoted, with its quote number. */
+  pedido: Registro
+  rama: number
+  fecha: string
+}
+
+interface Cartera {
+  cotizaciones: Map<number, Guardada>
+  siguiente: number
+}
+
+/** Bounds of what the area keeps: quotes per producer, producers, size of a request body. */
+export const MAXIMO_COTIZACIONES = 300
+const MAXIMO_CARTERAS = 50
+const MAXIMO_CUERPO = 32 * 1024
+const SEMBRADAS = 60
+
+const RAMA: Record<Linea, number> = { auto: 5, moto: 35 }
+
+const LOCALIDADES = [
+  { id: 1413, nombre: 'CORDOBA', provincia: 'CORDOBA' },
+  { id: 2201, nombre: 'ROSARIO', provincia: 'SANTA FE' },
+  { id: 1001, nombre: 'LA PLATA', provincia: 'BUENOS AIRES' },
+  { id: 1002, nombre: 'MAR DEL PLATA', provincia: 'BUENOS AIRES' },
+  { id: 5001, nombre: 'MENDOZA', provincia: 'MENDOZA' },
+  { id: 3101, nombre: 'SAN MIGUEL DE TUCUMAN', provincia: 'TUCUMAN' },
+  { id: 1425, nombre: 'VILLA CARLOS PAZ', provincia: 'CORDOBA' },
+  { id: 4001, nombre: 'NEUQUEN', provincia: 'NEUQUEN' },
+]
+const PROVINCIAS = ['BUENOS AIRES', 'CORDOBA', 'SANTA FE', 'MENDOZA', 'ENTRE RIOS', 'SALTA', 'CHUBUT', 'MISIONES']
+
+const AUTOS = [
+  { id: 180512, nombre: 'VOLKSWAGEN GOL TREND 1.6 TRENDLINE 5P' },
+  { id: 180733, nombre: 'FIAT CRONOS 1.3 DRIVE' },
+  { id: 181204, nombre: 'TOYOTA ETIOS 1.5 XLS 4P' },
+  { id: 182056, nombre: 'CHEVROLET ONIX 1.2 LT 5P' },
+  { id: 182310, nombre: 'RENAULT SANDERO 1.6 STEPWAY' },
+  { id: 183471, nombre: 'FORD KA 1.5 SE 5P' },
+  { id: 184098, nombre: 'PEUGEOT 208 1.6 ALLURE' },
+]
+const PICKUPS = [
+  { id: 510221, nombre: 'TOYOTA HILUX 2.8 SRV 4X4 DC' },
+  { id: 510452, nombre: 'FORD RANGER 3.2 XLT 4X4 DC' },
+  { id: 510618, nombre: 'VOLKSWAGEN AMAROK 2.0 HIGHLINE' },
+]
+const MOTOS = [
+  { id: 350104, nombre: 'HONDA WAVE 110 S' },
+  { id: 350211, nombre: 'MOTOMEL BLITZ 110' },
+  { id: 350392, nombre: 'YAMAHA YBR 125 Z' },
+  { id: 350455, nombre: 'CORVEN ENERGY 110' },
+  { id: 350526, nombre: 'BAJAJ ROUSER NS 200' },
+]
+
+const PRODUCTOR = { id: 4021, nombre: 'GIMENEZ MARIELA' }
+
+/** The default request of each line; `id`, `rama`, `vehiculo`, `cantidad` and `resultado` belong to one quote. */
+function valoresDefecto(linea: Linea): Registro {
+  return {
+    id: 0,
+    rama: RAMA[linea],
+    cantidad: 0,
+    resultado: [],
+    vehiculo: { id: 0, nombre: '', aniofab: 9999, valor: 0, gnc: false, uso: '1' },
+    localidad: { ...LOCALIDADES[0] },
+    periodo: 1,
+    cuotas: 1,
+    comision: linea === 'auto' ? 15 : 12,
+    bonificacion: linea === 'auto' ? 5 : 0,
+    productor: { ...PRODUCTOR },
+    moneda: 'ARS',
+  }
+}
+
+function sembrar(): Cartera {
+  const faker = seededFaker(5100)
+  const cotizaciones = new Map<number, Guardada>()
+  for (let i = 0; i < SEMBRADAS; i += 1) {
+    const rama = faker.helpers.weightedArrayElement([{ value: 5, weight: 6 }, { value: 51, weight: 2 }, { value: 35, weight: 3 }])
+    const modelo = faker.helpers.arrayElement(rama === 5 ? AUTOS : rama === 51 ? PICKUPS : MOTOS)
+    const aniofab = faker.datatype.boolean(0.15) ? 9999 : faker.number.int({ min: anioActual() - 15, max: anioActual() })
+    const tabla = tablaDeValores(String(modelo.id))
+    const anio = aniofab === 9999 ? anioActual() : aniofab
+    const id = 810_000 + i * 7
+    const pedido: Registro = {
+      id,
+      vehiculo: { ...modelo, aniofab, valor: tabla?.datos.find((d) => d.anio === anio)?.valor ?? 5_000_000, gnc: false, uso: '1' },
+      localidad: { ...faker.helpers.arrayElement(LOCALIDADES) },
+      periodo: faker.helpers.arrayElement([1, 4]),
+      cuotas: 1,
+      comision: 15,
+      bonificacion: 5,
+      productor: { ...PRODUCTOR },
+    }
+    if (pedido.periodo === 4) pedido.cuotas = faker.helpers.arrayElement([3, 4])
+    cotizaciones.set(id, { pedido, rama, fecha: faker.date.recent({ days: 90 }).toISOString() })
+  }
+  return { cotizaciones, siguiente: 900_001 }
+}
+
+let carteras = new Map<string, Cartera>()
+
+/** The portfolio of the signed-in producer, seeded when first asked for. */
+function carteraDe(request: FastifyRequest): Cartera {
+  const user = request.session.user.toUpperCase()
+  let cartera = carteras.get(user)
+  if (!cartera) {
+    if (carteras.size >= MAXIMO_CARTERAS) carteras.delete(carteras.keys().next().value as string)
+    carteras.set(user, (cartera = sembrar()))
+  }
+  return cartera
+}
+
+const esRegistro = (value: unknown): value is Registro => typeof value === 'object' && value !== null && !Array.isArray(value)
+const numeroDe = (value: unknown): number => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN)
+const tieneId = (value: unknown): boolean => esRegistro(value) && value.id !== undefined && value.id !== null && value.id !== ''
+
+/** What the rating needs of a request, or the texts of what it lacks. */
+function leerPedido(body: unknown): Datos | string[] {
+  if (!esRegistro(body)) return ['Faltan los datos de la cotización.']
+  const vehiculo = esRegistro(body.vehiculo) ? body.vehiculo : {}
+  const anio = numeroDe(vehiculo.aniofab)
+  const datos: Datos = {
+    suma: numeroDe(vehiculo.valor),
+    anio: anio === 9999 ? anioActual() : anio,
+    localidad: esRegistro(body.localidad) ? String(body.localidad.id) : '',
+    productor: esRegistro(body.productor) ? String(body.productor.id) : '',
+    periodo: numeroDe(body.periodo),
+    cuotas: numeroDe(body.cuotas),
+    comision: numeroDe(body.comision),
+    bonificacion: numeroDe(body.bonificacion),
+  }
+  const problemas: string[] = []
+  if (!tieneId(body.vehiculo)) problemas.push('Falta el vehículo.')
+  if (!Number.isInteger(datos.anio) || datos.anio < 1900 || datos.anio > anioActual()) problemas.push('El año del vehículo no es válido.')
+  if (!(datos.suma > 0 && datos.suma < 1e12)) problemas.push('La suma asegurada no es válida.')
+  if (!tieneId(body.localidad)) problemas.push('Falta la localidad.')
+  if (!tieneId(body.productor)) problemas.push('Falta el productor.')
+  if (![1, 3, 4, 6].includes(datos.periodo) || !Number.isInteger(datos.cuotas) || datos.cuotas < 1 || datos.cuotas > 6) problemas.push('La forma de pago no es válida.')
+  if (!(datos.comision >= 0 && datos.comision <= 100 && datos.bonificacion >= 0 && datos.bonificacion <= 100)) problemas.push('El esquema de comisión no es válido.')
+  return problemas.length ? problemas : datos
+}
+
+/** The locality of a result, with its province (from the list, or set by its id when not listed). */
+function conProvincia(localidad: Registro): Registro {
+  if (typeof localidad.provincia === 'string' && localidad.provincia) return localidad
+  const conocida = LOCALIDADES.find((l) => String(l.id) === String(localidad.id))
+  return { ...localidad, provincia: conocida?.provincia ?? PROVINCIAS[huella(String(localidad.id)) % PROVINCIAS.length] }
+}
+
+/** Rates a request under a quote number, keeps it and answers the result (400 with the texts when it lacks data). */
+function cotizar(reply: FastifyReply, cartera: Cartera, body: unknown, id: number, linea: Linea, rama: number) {
+  const datos = leerPedido(body)
+  if (Array.isArray(datos)) return reply.code(400).send(errores(...datos))
+  const pedido = { ...(body as Registro), id, localidad: conProvincia((body as Registro).localidad as Registro) }
+  cartera.cotizaciones.set(id, { pedido, rama, fecha: new Date().toISOString() })
+  return { ...pedido, ...tarifar(linea, datos) }
+}
+
+const lineaDe = (rama: number): Linea => (rama === 35 ? 'moto' : 'auto')
+
+function resumen({ pedido, rama, fecha }: Guardada) {
+  const vehiculo = esRegistro(pedido.vehiculo) ? pedido.vehiculo : {}
+  const localidad = esRegistro(pedido.localidad) ? pedido.localidad : {}
+  return { id: pedido.id, bien: vehiculo.nombre, ubicacion: localidad.nombre, fecha, rama }
+}
+
+const NO_ENCONTRADA = 'No se encontró la cotización solicitada.'
 
 export default defineArea({
   name: 'cotizaciones',
-  reset() {},
-  routes() {},
+  reset() {
+    carteras = new Map()
+  },
+  routes(app) {
+    for (const linea of ['auto', 'moto'] as const) {
+      app.get(`/api/v1/cotizaciones/${linea}`, async () => valoresDefecto(linea))
+
+      app.post(`/api/v1/cotizaciones/${linea}`, { bodyLimit: MAXIMO_CUERPO }, async (request, reply) => {
+        const cartera = carteraDe(request)
+        if (cartera.cotizaciones.size >= MAXIMO_COTIZACIONES) {
+          return reply.code(429).send(errores('Alcanzó el máximo de cotizaciones guardadas. Consulte a su ejecutivo comercial.'))
+        }
+        return cotizar(reply, cartera, request.body, cartera.siguiente++, linea, RAMA[linea])
+      })
+    }
+
+    app.get<{ Querystring: { offset?: string } }>('/api/v1/cotizaciones', async (request) => {
+      const filas = [...carteraDe(request).cotizaciones.values()].sort((a, b) => b.fecha.localeCompare(a.fecha)).map(resumen)
+      return pagina(filas, request.query.offset)
+    })
+
+    app.get<{ Params: { id: string } }>('/api/v1/cotizaciones/:id', async (request, reply) => {
+      const guardada = carteraDe(request).cotizaciones.get(Number(request.params.id))
+      if (!guardada) return reply.code(404).send(errores(NO_ENCONTRADA))
+      return guardada.pedido
+    })
+
+    app.put<{ Params: { id: string } }>('/api/v1/cotizaciones/:id', { bodyLimit: MAXIMO_CUERPO }, async (request, reply) => {
+      const cartera = carteraDe(request)
+      const id = Number(request.params.id)
+      const guardada = cartera.cotizaciones.get(id)
+      if (!guardada) return reply.code(404).send(errores(NO_ENCONTRADA))
+      return cotizar(reply, cartera, request.body, id, lineaDe(guardada.rama), guardada.rama)
+    })
+
+    app.get<{ Params: { codigo: string } }>('/api/v1/vehiculos/:codigo/valores', async (request, reply) => {
+      const tabla = tablaDeValores(request.params.codigo)
+      if (!tabla) return reply.code(404).send(errores('El modelo no tiene tabla de valores.'))
+      return tabla
+    })
+  },
 })

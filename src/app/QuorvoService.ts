@@ -2,7 +2,7 @@
 import { iniciar, PASOS_DE_SESION } from './modulos'
 
 export const QuorvoService = {
-  /** Alert counters, topics and the branch catalogue, each module with its own chunk, in that order. */
+  /** Car and motorcycle quote defaults, alert counters, topics and the branch catalogue, each module with its own chunk, in that order. */
   inicializar(): void {
     iniciar(PASOS_DE_SESION)
   },

@@ -4,6 +4,12 @@
 /** A step: loads its module and hands back what starts it. */
 export type Paso = () => Promise<() => void>
 
+const valoresDeCotizacion: Paso = () =>
+  import('@/cotizador/CotizaStorage').then(({ CotizaAutoStorage, CotizaMotoStorage }) => () => {
+    CotizaAutoStorage.updateValoresDefecto().catch(() => undefined)
+    CotizaMotoStorage.updateValoresDefecto().catch(() => undefined)
+  })
+
 const contadoresDeAlertas: Paso = () =>
   import('@/home/PasAlertasStorage').then(({ PasAlertasStorage }) => () => {
     PasAlertasStorage.getAlertas()
@@ -20,7 +26,15 @@ const catalogoDeSucursales: Paso = () =>
   })
 
 /** When a session begins, in this order. */
-export const PASOS_DE_SESION: readonly Paso[] = [contadoresDeAlertas, temasDeMensajes, catalogoDeSucursales]
+export const PASOS_DE_SESION: readonly Paso[] = [valoresDeCotizacion, contadoresDeAlertas, temasDeMensajes, catalogoDeSucursales]
+
+/** The modules' own start-up steps, after the history hook and the back key; each checks the stored session itself. */
+export const PASOS_DE_ARRANQUE: readonly Paso[] = [
+  () => import('@/cotizador/CotizaRun').then(({ CotizaAutoRun, CotizaMotoRun }) => () => {
+    CotizaAutoRun()
+    CotizaMotoRun()
+  }),
+]
 
 /** Every time the app comes back to the foreground, with or without a session. */
 export const PASOS_AL_VOLVER: readonly Paso[] = [catalogoDeSucursales]

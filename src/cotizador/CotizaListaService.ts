@@ -1,0 +1,25 @@
+// The producer's quotes on the service, a page at a time (the service decides the page size).
+import * as v from 'valibot'
+import { Config } from '@/core/Config'
+import { apiUrl, call } from '@/core/http'
+import { filasDe, numero, objeto } from '@/core/schemas'
+import { ResumenSchema } from './cotizacion'
+
+/** A page of quote summaries with the number of quotes the service holds; one without `datos` holds no rows. */
+const PaginaCotizacionesSchema = objeto({
+  datos: v.optional(filasDe(ResumenSchema), []),
+  total: numero,
+})
+export type PaginaCotizaciones = v.InferOutput<typeof PaginaCotizacionesSchema>
+
+export const CotizaListaService = {
+  /** GET .../cotizaciones: the first page. */
+  getCotizaciones(): Promise<PaginaCotizaciones> {
+    return call('GET', apiUrl(Config.url_cotizaciones), PaginaCotizacionesSchema)
+  },
+
+  /** GET .../cotizaciones?offset=N, N the rows already held. */
+  masCotizaciones(offset: number): Promise<PaginaCotizaciones> {
+    return call('GET', apiUrl(Config.url_cotizaciones, [], { offset }), PaginaCotizacionesSchema)
+  },
+}
