@@ -2,6 +2,7 @@
 // a stored document that does not fit its schema reads as absent.
 import * as v from 'valibot'
 import { filasDe, numero, objeto, registro, soloTexto, texto, valor } from './schemas'
+import { isRecord } from './valores'
 
 /** `login`: the session record (LoginStorage). */
 export const SessionSchema = objeto({
@@ -59,6 +60,31 @@ export const SucursalesSchema = objeto({
 
 /** `push`: the registration id last sent to the service (PushStorage). */
 export const PushSchema = objeto({ token: soloTexto })
+
+/** A policy of a list by status, as the service lists it. */
+export const PolizaEstadoFilaSchema = objeto({
+  poliza: numero,
+  endoso: numero,
+  estado: texto,
+  rama: valor,
+  tipoBien: valor,
+  tomador: texto,
+  bien: texto,
+})
+
+/** The first page of one status list, as received, with when it was received (ISO text). */
+const PolizasCacheSchema = objeto({
+  items: filasDe(PolizaEstadoFilaSchema),
+  date: soloTexto,
+})
+
+/** `polizas`: the cached first page of each status list (PolizaEstadoListaStorage); a list that does not fit is absent. */
+export const PolizasSchema = objeto({
+  estados: v.fallback(v.optional(v.pipe(
+    v.custom<Record<string, unknown>>(isRecord),
+    v.record(v.string(), v.fallback(v.optional(PolizasCacheSchema), undefined)),
+  )), undefined),
+})
 
 /** A part of a record that may be missing; one that is not a JSON object reads as absent. */
 function parte<E extends v.ObjectEntries>(entries: E) {
@@ -144,7 +170,7 @@ export const documentSchemas = {
   lista_cotizaciones: JsonSchema,
   mensajes: MensajesSchema,
   motos: filasDe(TablaValoresModeloSchema),
-  polizas: JsonSchema,
+  polizas: PolizasSchema,
   push: PushSchema,
   setting: ValoresDefectoSchema,
   sucursales: SucursalesSchema,

@@ -1,0 +1,87 @@
+// The insured items tab: loaded again for every key, searched over every field at any depth.
+import { computed, shallowRef, watch } from 'vue'
+import { fecha } from '@/util/filters'
+import type { ListaVacia } from '@/util/usePaginado'
+import { PolizaBienListaService, type Bien } from './PolizaBienListaService'
+import { useTurnos } from './turnos'
+
+export const SIN_BIENES: ListaVacia = { clase: 'sin-resultados', mensaje: 'Sin bienes.' }
+export const FALLA_BIENES: ListaVacia = { clase: 'sin-conexion', mensaje: 'No se pudo recuperar los bienes.' }
+/** Items from which the search box is offered. */
+export const MINIMO_BUSQUEDA = 5
+const SIN_FECHA = '0001-01-01'
+
+/** Whether some value of `valor`, at any depth (numbers as their decimal text), contains `buscado` (already in lower case). */
+export function contiene(valor: unknown, buscado: string): boolean {
+  if (typeof valor === 'string') return valor.toLowerCase().includes(buscado)
+  if (typeof valor === 'number' || typeof valor === 'boolean') return String(valor).includes(buscado)
+  if (Array.isArray(valor)) return valor.some((item) => contiene(item, buscado))
+  if (typeof valor === 'object' && valor !== null) return Object.values(valor).some((item) => contiene(item, buscado))
+  return false
+}
+
+const sinFecha = (valor: string | undefined) => valor === undefined || valor.startsWith(SIN_FECHA) || !fecha(valor)
+
+/** The detail of an item as the tab shows it; no term when either end is the "no date" date. */
+export function detalleBien(bien: Bien) {
+  return {
+    cobertura: bien.cobertura ?? '',
+    localidad: bien.localidad?.nombre ?? '',
+    vigencia: sinFecha(bien.desde) || sinFecha(bien.hasta) ? undefined : `${fecha(bien.desde)} al ${fecha(bien.hasta)}`,
+    suma: `$${bien.suma ?? ''}`,
+    premio: `$${bien.premio ?? ''}`,
+    estado: bien.estado ?? '',
+  }
+}
+
+export interface BienesProps {
+  poliza: number
+  orden: number
+}
+
+export function usePolizaBienListaController(props: BienesProps) {
+  const turnos = useTurnos()
+  const cargando = shallowRef(true)
+  const bienes = shallowRef<Bien[]>([])
+  const mensaje = shallowRef<ListaVacia>()
+  const busqueda = shallowRef('')
+  const abierto = shallowRef<Bien>()
+
+  async function cargar(): Promise<void> {
+    const vigente = turnos.nuevo()
+    cargando.value = true
+    try {
+      const { datos } = await PolizaBienListaService.getBienes(props.poliza, props.orden)
+      if (!vigente()) return
+      bienes.value = datos
+      abierto.value = undefined
+      mensaje.value = datos.length ? undefined : SIN_BIENES
+    } catch {
+      // The items of an earlier load stay.
+      if (vigente()) mensaje.value = FALLA_BIENES
+    } finally {
+      if (vigente()) cargando.value = false
+    }
+  }
+
+  watch(() => [props.poliza, props.orden], cargar, { immediate: true })
+
+  const conBusqueda = computed(() => bienes.value.length >= MINIMO_BUSQUEDA)
+  const visibles = computed(() => {
+    const buscado = busqueda.value.trim().toLowerCase()
+    return buscado && conBusqueda.value ? bienes.value.filter((bien) => contiene(bien, buscado)) : bienes.value
+  })
+
+  return {
+    cargando,
+    visibles,
+    conBusqueda,
+    busqueda,
+    abierto,
+    detalle: computed(() => (abierto.value ? detalleBien(abierto.value) : undefined)),
+    /** The message, only while nothing loads and no item is held. */
+    vacia: computed(() => (!cargando.value && !bienes.value.length ? mensaje.value : undefined)),
+    alternar: (bien: Bien) => { abierto.value = abierto.value === bien ? undefined : bien },
+    cargar,
+  }
+}

@@ -1,0 +1,104 @@
+// The installments tab: newest first, the totals still due by currency, the receipt of a row.
+import { computed, shallowRef, watch } from 'vue'
+import { failureView } from '@/core/failure'
+import { fecha } from '@/util/filters'
+import type { ListaVacia } from '@/util/usePaginado'
+import { PolizaCuotasService, type Cuota } from './PolizaCuotasService'
+import { useDescargaController } from './DescargaController'
+import { useTurnos } from './turnos'
+
+export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
+export const SIN_CUOTAS: ListaVacia = { clase: 'error', mensaje: 'La póliza no tiene plan de cuotas' }
+export const SIN_DESCARGA = 'No se pudo completar la descarga, intente nuevamente más tarde.'
+
+const esExigible = (cuota: Cuota) => (cuota.estado ?? '').toLowerCase() === 'exigible'
+const enPesos = (cuota: Cuota) => cuota.moneda === 'ARS'
+const importe = (cuota: Cuota) => {
+  const valor = typeof cuota.importe === 'string' ? Number(cuota.importe) : cuota.importe
+  return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0
+}
+const dosDecimales = (valor: number) => valor.toLocaleString('es-AR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+
+/** The peso and dollar totals of the due installments, with two decimals. */
+export function totales(cuotas: readonly Cuota[]): { pesos: string; dolares: string } {
+  const suma = (pesos: boolean) => cuotas.filter((cuota) => esExigible(cuota) && enPesos(cuota) === pesos).reduce((total, cuota) => total + importe(cuota), 0)
+  return { pesos: dosDecimales(suma(true)), dolares: dosDecimales(suma(false)) }
+}
+
+/** A row as the tab shows it. */
+export function filaDeCuota(cuota: Cuota) {
+  const pagada = !cuota.estado
+  const estado = (cuota.estado ?? '').toUpperCase()
+  return {
+    id: cuota.id,
+    estado: pagada ? 'PAGADA' : estado,
+    pagado: pagada && fecha(cuota.pagado) ? `(${fecha(cuota.pagado)})` : '',
+    importe: `${enPesos(cuota) ? '$' : 'USD'} ${cuota.importe ?? ''}`,
+    vence: fecha(cuota.vence),
+    convenio: fecha(cuota.convenio),
+    recibo: cuota.recibo === true,
+    marcador: pagada ? 'pagada' : estado === 'EXIGIBLE' ? 'exigible' : estado === 'NO EXIGIBLE' ? 'no-exigible' : '',
+  }
+}
+export type FilaCuota = ReturnType<typeof filaDeCuota>
+
+export interface CuotasProps {
+  poliza: number
+  orden: number
+}
+
+export function usePolizaCuotasController(props: CuotasProps) {
+  const turnos = useTurnos()
+  const descarga = useDescargaController()
+  const cargando = shallowRef(true)
+  const cuotas = shallowRef<Cuota[]>([])
+  const mensaje = shallowRef<ListaVacia>()
+  const abiertas = shallowRef(new Set<FilaCuota>())
+
+  async function cargar(): Promise<void> {
+    const vigente = turnos.nuevo()
+    cargando.value = true
+    mensaje.value = undefined
+    try {
+      const { datos } = await PolizaCuotasService.getDatos(props.poliza, props.orden)
+      if (!vigente()) return
+      cuotas.value = [...datos].sort((a, b) => (b.id ?? -Infinity) - (a.id ?? -Infinity))
+      abiertas.value = new Set()
+      if (!datos.length) mensaje.value = SIN_CUOTAS
+    } catch (error) {
+      if (vigente()) mensaje.value = failureView(error, SIN_CONEXION)
+    } finally {
+      if (vigente()) cargando.value = false
+    }
+  }
+
+  watch(() => [props.poliza, props.orden], cargar, { immediate: true })
+
+  const filas = computed(() => cuotas.value.map(filaDeCuota))
+
+  function marcar(fila: FilaCuota, abierta: boolean): void {
+    const nuevas = new Set(abiertas.value)
+    if (abierta && fila.recibo) nuevas.add(fila)
+    else nuevas.delete(fila)
+    abiertas.value = nuevas
+  }
+
+  function descargarRecibo(fila: FilaCuota): void {
+    const { id } = fila
+    if (id === undefined) return
+    void descarga.descargar(() => PolizaCuotasService.getRecibo(props.poliza, props.orden, id), SIN_DESCARGA)
+  }
+
+  return {
+    cargando,
+    filas,
+    totales: computed(() => totales(cuotas.value)),
+    vacia: computed(() => (cargando.value ? undefined : mensaje.value)),
+    abierta: (fila: FilaCuota) => abiertas.value.has(fila),
+    abrir: (fila: FilaCuota) => marcar(fila, true),
+    cerrar: (fila: FilaCuota) => marcar(fila, false),
+    descargarRecibo,
+    descarga,
+    cargar,
+  }
+}

@@ -1,0 +1,27 @@
+// The producer's policies by status, a page at a time.
+import * as v from 'valibot'
+import { Config } from '@/core/Config'
+import { PolizaEstadoFilaSchema } from '@/core/documents'
+import { apiUrl, call } from '@/core/http'
+import { filasDe, objeto } from '@/core/schemas'
+
+export type PolizaEstado = v.InferOutput<typeof PolizaEstadoFilaSchema>
+
+/** A page; one without `datos` holds no rows. */
+const PaginaSchema = objeto({
+  datos: v.optional(filasDe(PolizaEstadoFilaSchema), []),
+  total: v.fallback(v.optional(v.number()), undefined),
+})
+export type PaginaPolizas = v.InferOutput<typeof PaginaSchema>
+
+export const PolizaEstadoListaService = {
+  /** GET .../polizas?estado=ESTADO: the first page. */
+  getPolizas(estado: string): Promise<PaginaPolizas> {
+    return call('GET', apiUrl(Config.url_poliza, [], { estado: estado.toUpperCase() }), PaginaSchema)
+  },
+
+  /** GET .../polizas?estado=ESTADO&offset=N. */
+  getPolizasDesde(estado: string, offset: number): Promise<PaginaPolizas> {
+    return call('GET', apiUrl(Config.url_poliza, [], { estado, offset }), PaginaSchema)
+  },
+}
