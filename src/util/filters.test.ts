@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aniofab, capitalize, clasepoliza, fecha } from './filters'
+import { aniofab, capitalize, clasepoliza, fecha, importe } from './filters'
 import { iconoClase } from './clasesIconos'
 
 describe('clasepoliza', () => {
@@ -81,5 +81,23 @@ describe('fecha', () => {
     ['nothing', undefined, undefined, ''],
   ])('%s', (_case, value, patron, shown) => {
     expect(fecha(value, patron)).toBe(shown)
+  })
+})
+
+describe('importe', () => {
+  it.each([
+    [1234.5, '1.234,50'],
+    [0, '0,00'],
+    [999.999, '1.000,00'],
+    [1234567.891, '1.234.567,89'],
+    ['1234.5', '1.234,50'],
+    [-1500, '-1.500,00'],
+    [-0.001, '0,00'],
+    ['', ''],
+    ['abc', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('shows %j as %j', (value, shown) => {
+    expect(importe(value)).toBe(shown)
   })
 })

@@ -55,3 +55,12 @@ export function fecha(value: unknown, patron = 'dd/MM/yyyy'): string {
   const date = typeof value === 'string' ? parseISO(value) : undefined
   return date && isValid(date) ? format(date, patron) : ''
 }
+
+/** An amount with two decimals and the Argentine grouping ("1.234,50"); a number sent as text counts too, anything else shows nothing. */
+export function importe(value: number | string | null | undefined): string {
+  const numero = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  if (!Number.isFinite(numero)) return ''
+  const [entero, decimales] = Math.abs(numero).toFixed(2).split('.')
+  const signo = numero < 0 && Number(Math.abs(numero).toFixed(2)) !== 0 ? '-' : ''
+  return `${signo}${entero.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${decimales}`
+}

@@ -1,0 +1,177 @@
+// The digital-distribution panel: the general switch, the addresses' switches, saving, and the add form.
+import { computed, onScopeDispose, shallowRef } from 'vue'
+import { leer } from '@/core/schemas'
+import { ErrorBodySchema } from '@/core/errorBody'
+import { failureView } from '@/core/failure'
+import { ClienteDistribDigitalService, type Distribucion } from './ClienteDistribDigitalService'
+import { useTemporizador } from './temporizador'
+
+export const ERROR_CARGA = 'Ocurrió un error al intentar cargar los datos, intente nuevamente más tarde.'
+export const ERROR_GUARDAR = 'Ocurrió un error al guardar los cambios, intente nuevamente más tarde.'
+export const SIN_EMAIL_HABILITADO = 'Debe haber al menos un email habilitado para distribución digital.'
+export const EMAIL_EXISTE = 'El email ingresado ya existe.'
+export const EMAIL_PENDIENTE = 'El email fue agregado pero se encuentra en estado PENDIENTE hasta ser confirmado.'
+export const ERROR_HABILITAR = 'El email se agregó pero ocurrió un error al habilitar la distribución digital, intente nuevamente más tarde..'
+export const ERROR_AGREGAR = 'Ocurrió un error al agregar el email, intente nuevamente más tarde.'
+export const DUPLICADO_MS = 3000
+export const RESULTADO_MS = 5000
+
+/** The HTML standard's rule for a valid e-mail address. */
+const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
+export const esEmail = (texto: string) => EMAIL.test(texto)
+
+export const CARACTERES = [
+  { valor: 'asegurado', texto: 'Asegurado' },
+  { valor: 'productor', texto: 'Productor' },
+  { valor: 'otro', texto: 'Otro' },
+] as const
+
+export interface Resultado {
+  exito: boolean
+  texto: string
+}
+
+export interface Salidas {
+  onOk(estado: boolean): void
+  onError(mensaje: string): void
+  onClose(): void
+}
+
+const esEstado = (entrada: Distribucion, estado: string) => entrada.estado.toUpperCase() === estado
+
+/** A refused save: the error texts, a leading "DST0024" in our words; the screen's text without them. */
+export function mensajeGuardar(error: unknown): string {
+  const errores = leer(ErrorBodySchema, error)?.errores ?? []
+  const textos = errores.map((entrada, i) => (i === 0 && entrada.id === 'DST0024' ? SIN_EMAIL_HABILITADO : entrada.texto)).filter(Boolean)
+  return textos.length ? textos.join('\n') : ERROR_GUARDAR
+}
+
+export function useClienteDistribDigitalController(id: string, salidas: Salidas) {
+  const cargando = shallowRef(true)
+  const entradas = shallowRef<Distribucion[]>([])
+  let cargadas: Distribucion[] = []
+  const habilitado = shallowRef(false)
+  const modificado = shallowRef(false)
+  const cambios = new Map<Distribucion['id'], Distribucion>()
+  const formulario = shallowRef(false)
+  const email = shallowRef('')
+  const caracter = shallowRef<string>('asegurado')
+  const resultado = shallowRef<Resultado>()
+  const temporizador = useTemporizador()
+  let vigente = true
+  onScopeDispose(() => {
+    vigente = false
+  })
+
+  const visibles = computed(() => entradas.value.filter((e) => !esEstado(e, 'RECHAZADA')))
+
+  ClienteDistribDigitalService.getDatos(id).then(
+    (datos) => {
+      if (!vigente) return
+      entradas.value = datos.datos
+      cargadas = datos.datos
+      habilitado.value = datos.habilitado
+      modificado.value = false
+      cargando.value = false
+    },
+    () => {
+      if (vigente) salidas.onError(ERROR_CARGA)
+    },
+  )
+
+  function cambiarGeneral(): void {
+    habilitado.value = !habilitado.value
+    modificado.value = true
+    if (habilitado.value && !visibles.value.length) formulario.value = true
+  }
+
+  function cambiarEntrada(entrada: Distribucion): void {
+    if (!habilitado.value) return
+    const cargada = cargadas.find((e) => e.id === entrada.id)
+    const estado = !esEstado(entrada, 'BAJA') ? 'BAJA' : cargada && !esEstado(cargada, 'BAJA') ? cargada.estado : 'PENDIENTE'
+    const cambiada = { ...entrada, estado }
+    entradas.value = entradas.value.map((e) => (e === entrada ? cambiada : e))
+    cambios.set(entrada.id, cambiada)
+    modificado.value = true
+  }
+
+  async function guardar(): Promise<void> {
+    cargando.value = true
+    // The changed entries in the order of the list.
+    const distribuciones = entradas.value.filter((e) => cambios.get(e.id) === e)
+    try {
+      await ClienteDistribDigitalService.guardarDatos(id, { habilitado: habilitado.value, distribuciones })
+      if (vigente) salidas.onOk(habilitado.value)
+    } catch (error) {
+      if (vigente) salidas.onError(mensajeGuardar(error))
+    } finally {
+      if (vigente) cargando.value = false
+    }
+  }
+
+  function mostrar(nuevo: Resultado, ms: number, despues?: () => void): void {
+    resultado.value = nuevo
+    temporizador.iniciar(ms, () => {
+      resultado.value = undefined
+      despues?.()
+    })
+  }
+
+  const puedeAgregar = computed(() => esEmail(email.value) && caracter.value !== '')
+
+  async function agregar(): Promise<void> {
+    if (!puedeAgregar.value) return
+    const recipiente = email.value
+    if (entradas.value.some((e) => e.recipiente === recipiente)) return mostrar({ exito: false, texto: EMAIL_EXISTE }, DUPLICADO_MS)
+    cargando.value = true
+    let nuevo: Resultado
+    try {
+      const entrada = await ClienteDistribDigitalService.crearNuevo(id, { medio: 'email', recipiente, caracter: caracter.value })
+      if (!vigente) return
+      entradas.value = [entrada, ...entradas.value]
+      nuevo = { exito: true, texto: EMAIL_PENDIENTE }
+      if (!habilitado.value) {
+        try {
+          await ClienteDistribDigitalService.enableGeneral(id)
+          habilitado.value = true
+        } catch {
+          nuevo = { exito: false, texto: ERROR_HABILITAR }
+        }
+      }
+    } catch (error) {
+      nuevo = { exito: false, texto: failureView(error, ERROR_AGREGAR).mensaje }
+    }
+    if (!vigente) return
+    email.value = ''
+    caracter.value = ''
+    cargando.value = false
+    mostrar(nuevo, RESULTADO_MS, () => {
+      if (nuevo.exito) formulario.value = false
+    })
+  }
+
+  function cancelar(): void {
+    formulario.value = false
+    modificado.value = false
+    if (!visibles.value.length) habilitado.value = false
+  }
+
+  return {
+    cargando,
+    visibles,
+    habilitado,
+    modificado,
+    formulario,
+    email,
+    caracter,
+    resultado,
+    puedeAgregar,
+    cambiarGeneral,
+    cambiarEntrada,
+    guardar,
+    agregar,
+    cancelar,
+    abrirFormulario: () => (formulario.value = true),
+    cerrar: () => salidas.onClose(),
+  }
+}

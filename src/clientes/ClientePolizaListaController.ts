@@ -1,0 +1,36 @@
+// The client's policies: state colour and class icon per row.
+import { clasepoliza } from '@/util/filters'
+import { iconoClase } from '@/util/clasesIconos'
+import { ClientePolizaListaService, type PolizaFila } from './ClientePolizaListaService'
+import { useListaCliente } from './useListaCliente'
+
+export const SIN_POLIZAS = 'El cliente no tiene pólizas'
+
+const COLORES = new Set(['vigente', 'impaga', 'nueva', 'renovacion', 'no-vigente', 'finaliza'])
+
+/** The marker class of a policy state (lower case), undefined for a state without a colour. */
+export function colorEstado(estado: string | undefined): string | undefined {
+  const clave = (estado ?? '').toLowerCase()
+  return COLORES.has(clave) ? `tv-estado--${clave}` : undefined
+}
+
+/** A policy row with what its layout shows. */
+export type PolizaVista = PolizaFila & { icono?: string; color?: string; estadoTexto: string; numero: string }
+
+export const vistaPoliza = (fila: PolizaFila): PolizaVista => ({
+  ...fila,
+  icono: iconoClase(clasepoliza(fila.rama, fila.tipoBien)),
+  color: colorEstado(fila.estado),
+  estadoTexto: (fila.estado ?? '').toUpperCase(),
+  numero: `PÓLIZA N°: ${fila.poliza}`,
+})
+
+export function useClientePolizaListaController(cliente: string) {
+  return useListaCliente({
+    cliente,
+    primera: ClientePolizaListaService.getPolizas,
+    desde: ClientePolizaListaService.getPolizasDesde,
+    vista: vistaPoliza,
+    sinFilas: { clase: 'sin-resultados', mensaje: SIN_POLIZAS },
+  })
+}

@@ -1,0 +1,28 @@
+// The client's policies, a page at a time.
+import * as v from 'valibot'
+import { Config } from '@/core/Config'
+import { apiUrl, call } from '@/core/http'
+import { objeto, soloTexto, texto, valor } from '@/core/schemas'
+import { paginaDe } from './paginaCliente'
+
+/** A policy row; one without its policy number cannot be opened and is left out. */
+const PolizaFilaSchema = objeto({
+  poliza: v.union([v.number(), v.pipe(v.string(), v.minLength(1))]),
+  endoso: v.fallback(v.union([v.number(), v.string()]), 0),
+  estado: soloTexto,
+  rama: valor,
+  tipoBien: valor,
+  bien: texto,
+  descripcion: texto,
+})
+export type PolizaFila = v.InferOutput<typeof PolizaFilaSchema>
+
+const PaginaPolizasSchema = paginaDe(PolizaFilaSchema)
+export type PaginaPolizas = v.InferOutput<typeof PaginaPolizasSchema>
+
+const url = (cliente: string, offset?: number) => apiUrl(Config.url_clientes, [cliente, 'polizas'], { offset })
+
+export const ClientePolizaListaService = {
+  getPolizas: (cliente: string): Promise<PaginaPolizas> => call('GET', url(cliente), PaginaPolizasSchema),
+  getPolizasDesde: (offset: number, cliente: string): Promise<PaginaPolizas> => call('GET', url(cliente, offset), PaginaPolizasSchema),
+}

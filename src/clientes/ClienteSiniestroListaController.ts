@@ -1,0 +1,26 @@
+// The client's claims, for information: class icon and three lines per row.
+import { clasepoliza, fecha } from '@/util/filters'
+import { iconoClase } from '@/util/clasesIconos'
+import { ClienteSiniestroListaService, type SiniestroFila } from './ClienteSiniestroListaService'
+import { useListaCliente } from './useListaCliente'
+
+export const SIN_SINIESTROS = 'El cliente no tiene siniestros'
+
+export const vistaSiniestro = (fila: SiniestroFila) => ({
+  icono: iconoClase(clasepoliza(fila.rama, fila.tipoBien)),
+  numero: 'STRO. ' + (fila.siniestro ?? ''),
+  fecha: fecha(fila.fecha),
+  estado: `${fila.estado ?? ''} - Póliza: ${fila.poliza ?? ''}`,
+  hecho: `${fila.hecho ?? ''} ${fila.bien ?? ''}`,
+})
+export type SiniestroVista = ReturnType<typeof vistaSiniestro>
+
+export function useClienteSiniestroListaController(cliente: string) {
+  return useListaCliente({
+    cliente,
+    primera: ClienteSiniestroListaService.getSiniestros,
+    desde: ClienteSiniestroListaService.getSiniestrosDesde,
+    vista: vistaSiniestro,
+    sinFilas: { clase: 'ok', mensaje: SIN_SINIESTROS },
+  })
+}

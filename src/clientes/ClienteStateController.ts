@@ -1,0 +1,43 @@
+// The client record's header: the client's name and, for a usable first telephone, a call button.
+import { computed, onScopeDispose, shallowRef } from 'vue'
+import { mdiPhone } from '@mdi/js'
+import { bridge } from '@/platform'
+import { formatoTelefono } from '@/util/utiles'
+import type { HeaderButton } from '@/widgets/HeaderButton'
+import { ClienteStateService } from './ClienteStateService'
+import type { Cliente } from './ClienteDatosService'
+import { nombreCliente } from './nombreCliente'
+
+/** A telephone shorter than this is no number to dial. */
+const LARGO_MINIMO = 6
+
+export function useClienteStateController(id: string) {
+  const cliente = shallowRef<Cliente>()
+  let vigente = true
+  onScopeDispose(() => {
+    vigente = false
+  })
+
+  // A failure leaves the default title and no call button; each tab shows its own failures.
+  ClienteStateService.getDatos(id).then(
+    (datos) => {
+      if (vigente) cliente.value = datos
+    },
+    () => undefined,
+  )
+
+  function llamar(): void {
+    const numero = formatoTelefono(cliente.value?.telefono1)
+    if (numero) bridge.openLink('tel:' + numero)
+  }
+
+  const titulo = computed(() => nombreCliente(cliente.value))
+  /** Always a list: the record shows no menu button. */
+  const botones = computed<HeaderButton[]>(() =>
+    (cliente.value?.telefono1?.length ?? 0) >= LARGO_MINIMO
+      ? [{ class: 'tv-cliente__llamar', iconClass: mdiPhone, label: 'Llamar al cliente', onclick: llamar }]
+      : [],
+  )
+
+  return { titulo, botones, llamar }
+}

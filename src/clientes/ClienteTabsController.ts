@@ -1,0 +1,13 @@
+// The client record's tabs: a chosen policy leaves the record for the policy's own.
+import { useRouter } from 'vue-router'
+import type { PolizaFila } from './ClientePolizaListaService'
+
+export function useClienteTabsController(clienteId: () => string) {
+  const router = useRouter()
+
+  function onSelectPoliza(fila: PolizaFila): void {
+    void router.push({ name: 'poliza', params: { cliente: clienteId(), poliza: String(fila.poliza), orden: String(fila.endoso) } })
+  }
+
+  return { onSelectPoliza }
+}
