@@ -56,11 +56,17 @@ export async function expectNoA11yViolations(page: Page): Promise<void> {
 
 /**
  * Pictures of the screens for docs/screens/, taken with SCREENSHOTS=1 (npm run screens) on the
- * 360×740 Android profile at its CSS size, without the simulator's bar.
+ * 360×740 Android profile at its CSS size, without the simulator's bar: `name` in the light theme
+ * and its `-dark` twin in the dark one. The page keeps the theme it had.
  */
 export async function captura(page: Page, device: DeviceOptions['device'], name: string): Promise<void> {
   if (!process.env.SCREENSHOTS || device !== 'android') return
-  await page.screenshot({ path: 'docs/screens/' + name, scale: 'css', animations: 'disabled', caret: 'hide', style: '.tv-device-bar { display: none }' })
+  const oscuro = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)
+  for (const [colorScheme, path] of [['light', name], ['dark', name.replace(/(\.png)?$/, '-dark$1')]] as const) {
+    await page.emulateMedia({ colorScheme })
+    await page.screenshot({ path: 'docs/screens/' + path, scale: 'css', animations: 'disabled', caret: 'hide', style: '.tv-device-bar { display: none }' })
+  }
+  await page.emulateMedia({ colorScheme: oscuro ? 'dark' : 'light' })
 }
 
 /** What the simulated phone was asked to do so far. */

@@ -1,0 +1,202 @@
+// Every screen on a 320-pixel phone whose user asked for 200 % text, in the light and the dark
+// theme: nothing scrolls sideways, nothing tappable is covered or cut, dates stay in one piece,
+// and axe finds nothing serious.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
+
+test.use({ viewport: { width: 320, height: 640 } })
+
+/**
+ * The user's text size as the browser's own setting (Chromium's default font size, what its
+ * "Font size" preference and a phone's text scale change): 32 pixels is 200 % of the usual 16.
+ * Unlike a font size written on the page, it reaches only what is sized in rem or em.
+ */
+async function textoGrande(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+}
+
+/** What is wrong with the layout of what `scope` shows: sideways scrolling, covered or cut controls. */
+function fallosDeDiseno(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const describir = (element: Element | null) =>
+      element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"` : 'nothing'
+    const fallos: string[] = []
+    const ancho = document.documentElement.clientWidth
+    if (document.documentElement.scrollWidth > ancho) fallos.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} in ${ancho}`)
+    for (const element of root.querySelectorAll('*')) {
+      const overflowX = getComputedStyle(element).overflowX
+      if ((overflowX === 'auto' || overflowX === 'scroll') && element.scrollWidth > element.clientWidth + 1) {
+        fallos.push(`${describir(element)} scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`)
+      }
+    }
+    const tappables = root.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])')
+    for (const element of tappables) {
+      if (element.closest('.tv-device-bar')) continue
+      element.scrollIntoView({ block: 'center', inline: 'center' })
+      const box = element.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue
+      if (box.left < -0.5 || box.right > ancho + 0.5) fallos.push(`${describir(element)} is cut: ${box.left}–${box.right} of ${ancho}`)
+      const encima = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      if (!encima || !element.contains(encima)) fallos.push(`${describir(element)} is covered by ${describir(encima)}`)
+    }
+    // A date (dd/MM/yyyy) that breaks over two lines.
+    const textos = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let nodo = textos.nextNode(); nodo; nodo = textos.nextNode()) {
+      for (const fecha of (nodo.textContent ?? '').matchAll(/\d{2}\/\d{2}\/\d{4}/g)) {
+        const rango = document.createRange()
+        rango.setStart(nodo, fecha.index)
+        rango.setEnd(nodo, fecha.index + fecha[0].length)
+        const lineas = new Set([...rango.getClientRects()].map((rect) => Math.round(rect.top)))
+        if (lineas.size > 1) fallos.push(`the date ${fecha[0]} breaks over ${lineas.size} lines`)
+      }
+    }
+    window.scrollTo(0, 0)
+    return fallos
+  })
+}
+
+/** The layout holds and axe is clean in both themes; pictures of both for docs/screens/. */
+async function comprobar(page: Page, device: 'android' | 'ios', nombre: string, scope: Locator = page.locator('body')): Promise<void> {
+  await expect(page.locator('.tv-cargando')).toHaveCount(0)
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme })
+    expect(await fallosDeDiseno(scope), `${nombre} (${colorScheme})`).toEqual([])
+    await expectNoA11yViolations(page)
+  }
+  await captura(page, device, `texto-${nombre}.png`)
+}
+
+const titulo = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 })
+const filas = (page: Page) => page.getByRole('main').getByRole('listitem')
+const menu = (page: Page) => page.getByRole('dialog', { name: 'Menú' })
+
+async function entrar(page: Page, device: 'android' | 'ios'): Promise<void> {
+  await textoGrande(page)
+  await openApp(page, device)
+  await login(page)
+  await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a Quorvo' })).toBeVisible()
+}
+
+async function abrirMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).last().click()
+  await expect(menu(page)).toBeVisible()
+  await menu(page).evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)))
+}
+
+/** The branch catalogue that the session start asks for is stored. */
+async function conSucursales(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('sucursales') !== null)).toBe(true)
+}
+
+test.describe('200 % text at 320 pixels', () => {
+  test('the login', async ({ page, device }) => {
+    await textoGrande(page)
+    await openApp(page, device)
+    await page.getByPlaceholder('Usuario').fill('demo')
+    await page.getByPlaceholder('Usuario').blur()
+    await comprobar(page, device, 'login')
+  })
+
+  test('the text size really is the user\'s: rem follows it', async ({ page, device }) => {
+    await textoGrande(page)
+    await openApp(page, device)
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px')
+  })
+
+  test('the home screen: tiles whole, rows readable', async ({ page, device }) => {
+    await entrar(page, device)
+    for (const tile of await page.locator('.home__tile-titulo').all()) {
+      expect(await tile.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true)
+    }
+    await comprobar(page, device, 'home')
+  })
+
+  test('the side menu, the about box and the logout alert', async ({ page, device }) => {
+    await entrar(page, device)
+    await abrirMenu(page)
+    await comprobar(page, device, 'side-menu', menu(page))
+    await menu(page).getByRole('button', { name: 'Acerca de' }).click()
+    const acercaDe = page.getByRole('dialog', { name: 'Quorvo' })
+    await expect(acercaDe).toBeVisible()
+    await comprobar(page, device, 'about', acercaDe)
+    await acercaDe.getByRole('button', { name: 'Cerrar' }).click()
+    await abrirMenu(page)
+    await menu(page).getByRole('button', { name: 'Cerrar sesión' }).click()
+    const alerta = page.getByRole('dialog', { name: 'Alerta' })
+    await expect(alerta).toBeVisible()
+    await comprobar(page, device, 'alerta', alerta)
+  })
+
+  test('the update notice', async ({ page, device, request }) => {
+    await request.post('/__demo/version', { data: { minima: '9.0.0', store: { android: 'https://play.example.com/q', ios: 'https://apps.example.com/q' } } })
+    await textoGrande(page)
+    await openApp(page, device)
+    await login(page)
+    const aviso = page.getByRole('alertdialog', { name: 'Nueva actualización' })
+    await expect(aviso).toBeVisible()
+    await comprobar(page, device, 'aviso', aviso)
+  })
+
+  for (const [nombre, path, muestra] of [
+    ['terminos', '/terminos', 'Terminos y Condiciones'],
+    ['pagos', '/alertas/siniestros', 'Pago de siniestros'],
+    ['mensajes', '/mensajes', 'Mensajes'],
+  ] as const) {
+    test(`the screen ${path}`, async ({ page, device }) => {
+      await entrar(page, device)
+      await page.goto(path)
+      await expect(titulo(page)).toHaveText(muestra)
+      await comprobar(page, device, nombre)
+    })
+  }
+
+  test('a message thread', async ({ page, device }) => {
+    await entrar(page, device)
+    await page.goto('/mensajes')
+    await filas(page).first().getByRole('button').click()
+    await expect(page.getByRole('log', { name: 'Mensajes' })).toBeVisible()
+    await comprobar(page, device, 'thread')
+  })
+
+  test('the branch directory: province, locality, list and branch', async ({ page, device }) => {
+    await entrar(page, device)
+    await conSucursales(page)
+    await page.getByRole('link', { name: 'Sucursales' }).click()
+    await expect(titulo(page)).toHaveText('Provincia')
+    await comprobar(page, device, 'sucursales')
+    await filas(page).first().getByRole('button').click()
+    await expect(titulo(page)).toHaveText('Localidad')
+    await comprobar(page, device, 'localidades')
+    await filas(page).first().getByRole('button').click()
+    await expect(page.getByRole('button', { name: 'Llamar' })).toBeVisible()
+    await comprobar(page, device, 'sucursal')
+    // At the end of the screen the action bar comes after the data: the opening hours stay readable.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const horarios = await page.locator('.tv-sucursal__bloque').last().boundingBox()
+    const acciones = await page.locator('.tv-sucursal__acciones').boundingBox()
+    expect(horarios && acciones && horarios.y + horarios.height <= acciones.y).toBe(true)
+  })
+})
+
+test.describe('the dark theme', () => {
+  test('follows the system setting through the tokens, the browser bar colour too', async ({ page, device }) => {
+    await openApp(page, device)
+    await login(page)
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme })
+      const colores = await page.evaluate(() => {
+        const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(', ')})`
+        const meta = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find((element) => matchMedia(element.media).matches)
+        const header = document.querySelector('.tv-header')
+        return {
+          barra: rgb(meta?.content ?? ''),
+          header: header ? getComputedStyle(header).backgroundColor : '',
+          fondo: getComputedStyle(document.body).backgroundColor,
+        }
+      })
+      expect(colores.barra, colorScheme).toBe(colores.header)
+      expect(colores.fondo).toBe(colorScheme === 'dark' ? 'rgb(18, 20, 23)' : 'rgb(243, 245, 248)')
+    }
+  })
+})
