@@ -156,6 +156,112 @@ export const TablaValoresSchema = objeto(tablaEntries)
 /** A price table as stored, with the code of its model. */
 export const TablaValoresModeloSchema = objeto({ ...tablaEntries, codigo: valor })
 
+/** A part of a record that may be missing; one that is not a JSON object reads as absent. */
+function parte<E extends v.ObjectEntries>(entries: E) {
+  return v.fallback(v.optional(objeto(entries)), undefined)
+}
+
+const siONo = v.fallback(v.optional(v.boolean()), undefined)
+
+/**
+ * The members of a quote request (`pedido`). What the equality test compares keeps its type as it
+ * came (the number 12 and the text "12" differ); every further member is kept as received.
+ */
+const pedidoEntries = {
+  /** Absent: never stored nor sent; a text: temporary id; 0: being sent first; other numbers: the quote number. */
+  id: valor,
+  vehiculo: parte({
+    id: valor,
+    nombre: texto,
+    /** 9999 stands for a new vehicle; a year held as text is kept as it came. */
+    aniofab: valor,
+    valor: valor,
+    gnc: siONo,
+    uso: valor,
+  }),
+  localidad: parte({ id: valor, nombre: texto, provincia: texto }),
+  periodo: valor,
+  cuotas: valor,
+  comision: valor,
+  bonificacion: valor,
+  productor: parte({ id: valor, nombre: texto }),
+  sumaAsegurada: valor,
+  estado: soloTexto,
+  update: soloTexto,
+  rama: valor,
+}
+
+/** A quote request: the defaults of a line, a pending quote, a request fetched for reopening. */
+export const PedidoSchema = objeto(pedidoEntries)
+
+/** A coverage of a quote result; `error` is the empty text when it could be priced. */
+export const CoberturaSchema = objeto({
+  texto: texto,
+  error: texto,
+  desglose: parte({ cuotas: v.fallback(v.optional(filasDe(objeto({ premio: numero }))), undefined) }),
+  select: siONo,
+})
+
+/** A quote result: the request echoed with the coverages, or a stored result (without `resultado`). */
+export const CotizacionSchema = objeto({
+  ...pedidoEntries,
+  error: parte({ codigo: numero, descripcion: texto }),
+  resultado: v.fallback(v.optional(filasDe(CoberturaSchema)), undefined),
+  vigencia: texto,
+  fecha: soloTexto,
+})
+
+/** `setting`: the default request of each line, without the members that belong to one quote. */
+export const ValoresDefectoSchema = objeto({ auto: parte(pedidoEntries), moto: parte(pedidoEntries) })
+
+const tablaEntries = {
+  desde: numero,
+  hasta: numero,
+  datos: v.fallback(v.optional(filasDe(objeto({ anio: numero, valor: numero }))), undefined),
+}
+
+/** A model's reference sums by year of manufacture. */
+export const TablaValoresSchema = objeto(tablaEntries)
+
+/** A price table as stored, with the code of its model. */
+export const TablaValoresModeloSchema = objeto({ ...tablaEntries, codigo: valor })
+
+/** A locality as the service lists it, with the label the picker gives it (`cachelocalidad`). */
+export const LocalidadSchema = objeto({
+  id: valor,
+  nombre: texto,
+  codigoPostal: texto,
+  /** The locality code that a quote request and the profile take as `localidad.id`. */
+  inder: valor,
+  provincia: texto,
+  selector_value: texto,
+})
+
+/** A producer as the service lists it, with its label (`cachepas`). */
+export const ProductorSchema = objeto({ cuenta: valor, nombre: texto, selector_value: texto })
+
+/** A commission scheme of a producer for a line. */
+export const EsquemaComisionSchema = objeto({ descripcion: texto, comision: valor, bonificacion: valor })
+
+/** A JSON object whose members are read by `schema`; a member that does not fit reads as absent. */
+function porClave<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.record(v.string(), v.fallback(v.optional(schema), undefined)))
+}
+
+/** `cachecomisionpas`: the schemes last received, by producer id and then by line ("auto", "moto"). */
+export const ComisionesCacheSchema = porClave(porClave(filasDe(EsquemaComisionSchema)))
+
+/** A row of the quote list: a summary from a quoter when it closes, or a row of the service's list. */
+export const ResumenCotizacionSchema = objeto({
+  id: valor,
+  bien: texto,
+  ubicacion: texto,
+  fecha: soloTexto,
+  estado: soloTexto,
+  rama: numero,
+  id_tmp: soloTexto,
+})
+
 /** A document whose owner reads nothing of it yet: any JSON object or array. */
 const JsonSchema = v.custom<Record<string, unknown> | unknown[]>((value) => typeof value === 'object' && value !== null)
 

@@ -3,11 +3,11 @@ import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
 import { filasDe, numero, objeto } from '@/core/schemas'
-import { ResumenSchema } from './cotizacion'
+import { ResumenCotizacionSchema } from './cotizacion'
 
 /** A page of quote summaries with the number of quotes the service holds; one without `datos` holds no rows. */
 const PaginaCotizacionesSchema = objeto({
-  datos: v.optional(filasDe(ResumenSchema), []),
+  datos: v.optional(filasDe(ResumenCotizacionSchema), []),
   total: numero,
 })
 export type PaginaCotizaciones = v.InferOutput<typeof PaginaCotizacionesSchema>

@@ -5,12 +5,12 @@ import {
   CoberturaSchema,
   CotizacionSchema,
   PedidoSchema,
+  ResumenCotizacionSchema,
   TablaValoresModeloSchema,
   TablaValoresSchema,
 } from '@/core/documents'
-import { numero, objeto, soloTexto, texto, valor } from '@/core/schemas'
 
-export { CotizacionSchema, PedidoSchema, TablaValoresSchema }
+export { CotizacionSchema, PedidoSchema, ResumenCotizacionSchema, TablaValoresSchema }
 
 /** The two lines that the quoters work on, by their entry of `setting`. */
 export type Linea = 'auto' | 'moto'
@@ -29,17 +29,8 @@ export type TablaValores = v.InferOutput<typeof TablaValoresSchema>
 /** A price table as stored: the service's table with the code of its model. */
 export type TablaValoresModelo = v.InferOutput<typeof TablaValoresModeloSchema>
 
-/** A row of the quote list: from a quoter when it closes, or from the service's list. */
-export const ResumenSchema = objeto({
-  id: valor,
-  bien: texto,
-  ubicacion: texto,
-  fecha: soloTexto,
-  estado: soloTexto,
-  rama: numero,
-  id_tmp: soloTexto,
-})
-export type Resumen = v.InferOutput<typeof ResumenSchema>
+/** A row of the quote list: a summary from a quoter, or a row of the service's list. */
+export type Resumen = v.InferOutput<typeof ResumenCotizacionSchema>
 
 /** "N" and the milliseconds since 1 January 1970 UTC of the moment of creation. */
 export function idTemporal(ahora: number = Date.now()): string {
