@@ -36,6 +36,9 @@ export function demoRoutes(areas: readonly Area[], ctx: DemoContext, faults: Fau
       return { ok: true, pendientes: faults.pending }
     })
 
+    /** How many requests the faults still apply to: 0 once every faulty request has arrived. */
+    demo.get('/faults', async () => ({ pendientes: faults.pending }))
+
     demo.delete('/faults', async () => {
       faults.clear()
       return { ok: true }

@@ -4,6 +4,7 @@ import { onBroadcast } from '@/core/events'
 import { store } from '@/core/store'
 import { bridge } from '@/platform'
 import { LoginStorage } from '@/core/session/LoginStorage'
+import { compartirSesion } from '@/core/session/sesionCompartida'
 import { QuorvoService } from './QuorvoService'
 import { BAJA_PUSH, iniciar, PASOS_AL_VOLVER, REGISTRO_PUSH } from './modulos'
 
@@ -59,7 +60,12 @@ export function useQuorvoController() {
     iniciar([BAJA_PUSH])
   }
 
-  const off = [onBroadcast('tvTokenCaduco', cerrarSesion), onBroadcast('tvCerrarSesion', mostrarDialogoCerrarSesion)]
+  const off = [
+    onBroadcast('tvTokenCaduco', cerrarSesion),
+    onBroadcast('tvCerrarSesion', mostrarDialogoCerrarSesion),
+    // The web app's other tabs: their logout ends this tab's session too.
+    compartirSesion(),
+  ]
   bridge.onReady(() => {
     if (activo && LoginStorage.isValidUser()) registrarPushUnaVez()
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiUrl, call, installInterceptor, SinCuerpo } from './http'
 import { Config } from './Config'
-import { onBroadcast } from './events'
+import { broadcast, onBroadcast } from './events'
 import { memoryBackend, store } from './store'
 import { LoginStorage } from './session/LoginStorage'
 
@@ -93,7 +93,87 @@ describe('failures', () => {
   })
 })
 
+describe('answers of an ended session', () => {
+  const offs: Array<() => void> = []
+  afterEach(() => offs.splice(0).forEach((off) => off()))
+
+  /** Holds the next call's answer until the test gives it, once the request has left. */
+  function held() {
+    let give: (response: Response) => void = () => undefined
+    answerWith(() => new Promise((resolve) => { give = resolve }))
+    return async (body: unknown, status = 200) => {
+      await vi.waitFor(() => expect(sent).toHaveLength(1))
+      give(json(body, status))
+    }
+  }
+  const signIn = (token: string) => LoginStorage.salvarToken('demo', token, '2099-01-01T00.00.00.000')
+
+  it.each([
+    ['a logout', () => store.reset()],
+    ['another tab ending the session', () => store.olvidar()],
+    ['a 401 of another call', () => broadcast('tvTokenCaduco')],
+  ])('drops a late answer after %s, like no answer, and a new session keeps its token', async (_case, endSession) => {
+    offs.push(onBroadcast('tvTokenCaduco', () => store.reset()))
+    for (const status of [200, 401, 500]) {
+      sent.length = 0
+      signIn('tok')
+      const ended: string[] = []
+      const off = onBroadcast('tvTokenCaduco', () => ended.push('ended'))
+      const answer = held()
+      const late = call('GET', Config.url_mensajes, SinCuerpo)
+      await vi.waitFor(() => expect(sent).toHaveLength(1))
+      endSession()
+      off()
+      signIn('nuevo')
+      await answer({ errores: [{ texto: 'tarde' }], datos: [1] }, status)
+      await expect(late).rejects.toBeUndefined()
+      expect(LoginStorage.getToken()).toBe('nuevo')
+    }
+  })
+
+  it('delivers the answer of the session that asked for it, after a token refresh too', async () => {
+    signIn('tok')
+    const answer = held()
+    const current = call('GET', Config.url_mensajes, SinCuerpo)
+    LoginStorage.setToken('refrescado', '2099-01-01T00.00.00.000')
+    await answer({ datos: [1] })
+    await expect(current).resolves.toEqual({ datos: [1] })
+  })
+
+  it.each([
+    ['the stored token', 'tok', 'tok', 1],
+    ['no token, none stored', undefined, undefined, 1],
+    ['an older token, the session refreshed meanwhile', 'tok', 'refrescado', 0],
+    ['no token, another tab signed in meanwhile', undefined, 'otro', 0],
+  ])('a 401 refusing %s ends the session %i time(s)', async (_case, sentToken, storedToken, ends) => {
+    if (sentToken) signIn(sentToken)
+    let ended = 0
+    offs.push(onBroadcast('tvTokenCaduco', () => { ended += 1 }))
+    const answer = held()
+    const refused = call('GET', Config.url_mensajes, SinCuerpo)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    if (storedToken && storedToken !== sentToken) signIn(storedToken)
+    await answer({ errores: [{ texto: 'Sesión vencida' }] }, 401)
+    await expect(refused).rejects.toEqual({ errores: [{ texto: 'Sesión vencida' }] })
+    expect(ended).toBe(ends)
+  })
+})
+
 describe('addresses', () => {
+  it.each([
+    ['.', 'https://h/api/v1/mensajes/%252E'],
+    ['..', 'https://h/api/v1/mensajes/%252E%252E'],
+    ['...', 'https://h/api/v1/mensajes/...'],
+    ['.a', 'https://h/api/v1/mensajes/.a'],
+    ['../x', 'https://h/api/v1/mensajes/..%2Fx'],
+    ['%2E%2E', 'https://h/api/v1/mensajes/%252E%252E'],
+  ])('keeps the id %s one segment of its own call', (id, address) => {
+    const url = apiUrl('https://h/api/v1/mensajes', [id])
+    expect(url).toBe(address)
+    expect(new URL(url).pathname.split('/')).toHaveLength(5)
+    expect(new URL(url).pathname.startsWith('/api/v1/mensajes/')).toBe(true)
+  })
+
   it('percent-encodes path segments and query values, and leaves out absent values', () => {
     expect(apiUrl('https://h/api/v1/clientes', [], { q: 'Pérez & Hijos #1?', offset: 0, vacio: undefined, nada: '' }))
       .toBe('https://h/api/v1/clientes?q=P%C3%A9rez%20%26%20Hijos%20%231%3F&offset=0')

@@ -1,18 +1,24 @@
 // The one HTTP client of the app, with the token interceptor, and the helpers that service
 // objects use to build addresses and to call the service.
-import ky, { HTTPError, type KyInstance, type Options } from 'ky'
+import ky, { type KyInstance, type Options } from 'ky'
 import * as v from 'valibot'
 import { Config } from './Config'
 import { settings } from './settings'
 import { broadcast } from './events'
 import { LoginStorage } from './session/LoginStorage'
 import { leer } from './schemas'
+import { store } from './store'
 
 import { ErrorBodySchema, type ErrorBody } from './errorBody'
 
 export type { ErrorBody } from './errorBody'
 /** What a failed service operation rejects with: the error body, or undefined when no answer came. */
 export type ServiceFailure = ErrorBody | undefined
+
+/** The bearer token a request carries, or undefined. */
+function bearerOf(request: Request): string | undefined {
+  return /^Bearer (.+)$/.exec(request.headers.get('Authorization') ?? '')?.[1]
+}
 
 export const tokenInjector = {
   request(request: Request): void {
@@ -22,23 +28,23 @@ export const tokenInjector = {
     if (new URL(request.url).origin !== settings.endpoint) return
     request.headers.set('Authorization', `Bearer ${token}`)
   },
-  responseError(error: HTTPError): HTTPError {
-    if (error.response.status === 401) broadcast('tvTokenCaduco')
-    return error
+  /**
+   * A 401 ends the session only when the token it refused is the one stored (none for a call
+   * made without one): a refusal of an older token, or of another tab's, leaves the session alone.
+   */
+  responseError(request: Request, response: Response): void {
+    if (response.status === 401 && bearerOf(request) === LoginStorage.getToken()) broadcast('tvTokenCaduco')
   },
 }
 
 let client: KyInstance | undefined
 
-/** MainConfig installs the interceptor as the client's one set of hooks. */
+/** MainConfig installs the interceptor: the client's request hook; failed answers go through `callRaw`. */
 export function installInterceptor(): void {
   client = ky.create({
     retry: 0,
-    throwHttpErrors: true,
-    hooks: {
-      beforeRequest: [(request) => tokenInjector.request(request)],
-      beforeError: [(error) => tokenInjector.responseError(error)],
-    },
+    throwHttpErrors: false,
+    hooks: { beforeRequest: [(request) => tokenInjector.request(request)] },
   })
 }
 
@@ -49,9 +55,18 @@ function http(): KyInstance {
 
 type QueryValue = string | number | boolean | null | undefined
 
+/**
+ * One path segment, percent-encoded. Address parsers take "." and ".." (and their forms "%2E",
+ * "%2E%2E") as steps to the same or the parent folder, so the dots of such a segment are encoded
+ * twice: the service then reads them as "%2E", a value of the call, never a step out of it.
+ */
+function encodeSegment(segment: string): string {
+  return /^\.{1,2}$/.test(segment) ? segment.replace(/\./g, '%252E') : encodeURIComponent(segment)
+}
+
 /** Joins the base address and percent-encoded segments, and adds the query without absent values. */
 export function apiUrl(base: string, segments: Array<string | number> = [], query: Record<string, QueryValue> = {}): string {
-  const path = segments.map((segment) => '/' + encodeURIComponent(String(segment))).join('')
+  const path = segments.map((segment) => '/' + encodeSegment(String(segment))).join('')
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null && value !== '')
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
@@ -96,16 +111,22 @@ export async function callRaw<S extends v.GenericSchema>(method: string, url: st
     timeout: options.timeout === undefined ? Config.timeout : options.timeout,
   }
   if (options.json !== undefined) kyOptions.json = options.json
+  // The session the call is made for: an answer that arrives after it ended is dropped.
+  const sesion = store.sesion
+  const vigente = () => store.sesion === sesion
   let response: Response
+  let request: Request | undefined
   try {
-    response = await http()(url, kyOptions)
-  } catch (error) {
-    if (error instanceof HTTPError) {
-      let body: unknown
-      try { body = await readBody(error.response) } catch { body = undefined }
-      throw new RefusedAnswer(error.response.status, leer(ErrorBodySchema, body))
-    }
+    response = await http()(url, { ...kyOptions, hooks: { beforeRequest: [(sent) => { request = sent }] } })
+  } catch {
     throw undefined
+  }
+  if (!vigente()) throw undefined
+  if (!response.ok) {
+    if (request) tokenInjector.responseError(request, response)
+    let body: unknown
+    try { body = await readBody(response) } catch { body = undefined }
+    throw new RefusedAnswer(response.status, leer(ErrorBodySchema, body))
   }
   let body: unknown
   try {
@@ -113,6 +134,7 @@ export async function callRaw<S extends v.GenericSchema>(method: string, url: st
   } catch {
     throw undefined
   }
+  if (!vigente()) throw undefined
   const result = v.safeParse(schema, body)
   if (!result.success) throw undefined
   return { status: response.status, body: result.output }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { isJsonString, memoryBackend, store } from './store'
+import { isJsonString, memoryBackend, store, type StoreBackend } from './store'
 import { guardarCrudo } from '@/testing/session'
 
 describe('start-up check of the store', () => {
@@ -61,5 +61,62 @@ describe('documents', () => {
     await store.flushed()
     expect([...backend.entries.keys()]).toEqual(['otra-app'])
     expect(changes).toEqual(['login'])
+  })
+})
+
+describe('storage refused by the platform', () => {
+  const refused = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'))
+  const backends: Array<[string, () => StoreBackend]> = [
+    ['reading it', () => ({ load: refused, write: refused, remove: refused, clear: refused })],
+    ['writing it', () => ({ ...memoryBackend(), write: refused, remove: refused, clear: refused })],
+  ]
+
+  it.each(backends)('refusing %s: the run starts signed out and keeps its documents in memory', async (_case, backend) => {
+    await store.load(backend())
+    expect(store.storageValido()).toBe(true)
+    expect(store.get('login')).toBeUndefined()
+    store.set('login', { user: 'demo', token: 't', expira: '2099-01-01T00:00:00.000Z' })
+    store.set('mensajes', [])
+    await store.flushed()
+    expect(store.get('login')?.token).toBe('t')
+    store.reset()
+    await store.flushed()
+    expect(store.get('login')).toBeUndefined()
+  })
+})
+
+describe('documents written by another tab', () => {
+  beforeEach(async () => {
+    await store.load(memoryBackend())
+  })
+
+  it.each([
+    ['a new document', '[{"tema":1}]', [{ tema: 1 }]],
+    ['a removal', null, undefined],
+    ['text that is not a document', '"palabra"', []],
+  ])('takes %s into memory without writing it back, telling the subscribers', async (_case, text, expected) => {
+    const backend = memoryBackend()
+    await store.load(backend)
+    store.set('mensajes', [])
+    await store.flushed()
+    const changes: string[] = []
+    store.subscribe('mensajes', () => changes.push('mensajes'))
+    store.adoptar('mensajes', text)
+    expect(store.get('mensajes')).toEqual(expected)
+    await store.flushed()
+    expect(backend.entries.get('mensajes')).toBe('[]')
+    expect(changes).toHaveLength(text === '"palabra"' ? 0 : 1)
+  })
+
+  it.each([
+    ['a reset', () => store.reset()],
+    ['the start-up clear', () => store.borrarStorage()],
+    ['another tab ending it', () => store.olvidar()],
+  ])('ends the session of the documents at %s', (_case, end) => {
+    const before = store.sesion
+    store.set('login', { token: 't' })
+    end()
+    expect(store.sesion).not.toBe(before)
+    expect(store.get('login')).toBeUndefined()
   })
 })

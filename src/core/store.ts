@@ -1,6 +1,7 @@
 // The app's local store: JSON documents kept in memory and written through, in order,
 // to the platform's key/value storage. Documents are reactive: a computed value over a
 // storage getter follows its key. Each document is checked against its schema when read.
+// Where the platform refuses its storage, the documents live in memory for the run.
 import { shallowReactive } from 'vue'
 import * as v from 'valibot'
 import { documentSchemas, type StoreDocument, type StoreInput, type StoreKey } from './documents'
@@ -38,11 +39,26 @@ class LocalStore {
   private pending: Promise<void> = Promise.resolve()
   private backend: StoreBackend = memoryBackend()
   private loaded: Array<[string, string]> = []
+  private numeroDeSesion = 0
+
+  /**
+   * The session the store holds documents for; it changes each time a session ends (reset,
+   * start-up clear, another tab's logout). An answer asked for in an ended session is dropped.
+   */
+  get sesion(): number {
+    return this.numeroDeSesion
+  }
 
   /** Loads the whole storage into memory; the start-up check runs afterwards. */
   async load(backend: StoreBackend): Promise<void> {
     this.backend = backend
-    this.loaded = await backend.load()
+    try {
+      this.loaded = await backend.load()
+    } catch {
+      // Storage refused: the run keeps its documents in memory only.
+      this.backend = memoryBackend()
+      this.loaded = []
+    }
     this.docs.clear()
     for (const [key, text] of this.loaded) {
       try { this.docs.set(key, JSON.parse(text)) } catch { /* left to the check */ }
@@ -61,11 +77,28 @@ class LocalStore {
   }
 
   borrarStorage(): void {
-    const keys = [...this.docs.keys()]
-    this.docs.clear()
+    this.olvidar()
     this.loaded = []
     this.enqueue(() => this.backend.clear())
+  }
+
+  /** Ends the session in memory only: the platform's storage was already emptied elsewhere. */
+  olvidar(): void {
+    const keys = [...this.docs.keys()]
+    this.docs.clear()
+    this.numeroDeSesion += 1
     keys.forEach((key) => this.notify(key))
+  }
+
+  /** Takes a document that another page wrote to the shared storage (null when it removed it). */
+  adoptar(key: StoreKey, text: string | null): void {
+    if (text === null) {
+      if (!this.docs.delete(key)) return
+    } else {
+      if (!isJsonString(text)) return
+      this.docs.set(key, JSON.parse(text))
+    }
+    this.notify(key)
   }
 
   /** The document of a key as its schema reads it; absent when there is none or it does not fit. */
@@ -95,9 +128,10 @@ class LocalStore {
     this.notify(key)
   }
 
-  /** Removes every document of the app. */
+  /** Removes every document of the app and ends the session they belong to. */
   reset(): void {
     STORE_KEYS.forEach((key) => this.remove(key))
+    this.numeroDeSesion += 1
   }
 
   /** For code outside Vue: calls `listener` after every change of the key; returns the unsubscribe function. */
