@@ -167,6 +167,31 @@ export const ResumenCotizacionSchema = objeto({
   id_tmp: soloTexto,
 })
 
+/** A locality as the service lists it, with the label the picker gives it (`cachelocalidad`). */
+export const LocalidadSchema = objeto({
+  id: valor,
+  nombre: texto,
+  codigoPostal: texto,
+  /** The locality code that a quote request and the profile take as `localidad.id`. */
+  inder: valor,
+  provincia: texto,
+  selector_value: texto,
+})
+
+/** A producer as the service lists it, with its label (`cachepas`). */
+export const ProductorSchema = objeto({ cuenta: valor, nombre: texto, selector_value: texto })
+
+/** A commission scheme of a producer for a line. */
+export const EsquemaComisionSchema = objeto({ descripcion: texto, comision: valor, bonificacion: valor })
+
+/** A JSON object whose members are read by `schema`; a member that does not fit reads as absent. */
+function porClave<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.record(v.string(), v.fallback(v.optional(schema), undefined)))
+}
+
+/** `cachecomisionpas`: the schemes last received, by producer id and then by line ("auto", "moto"). */
+export const ComisionesCacheSchema = porClave(porClave(filasDe(EsquemaComisionSchema)))
+
 /** A document whose owner reads nothing of it yet: any JSON object or array. */
 const JsonSchema = v.custom<Record<string, unknown> | unknown[]>((value) => typeof value === 'object' && value !== null)
 
@@ -174,9 +199,9 @@ export const documentSchemas = {
   login: SessionSchema,
   alertas: AlertasSchema,
   app: registro,
-  cachecomisionpas: JsonSchema,
-  cachelocalidad: JsonSchema,
-  cachepas: JsonSchema,
+  cachecomisionpas: ComisionesCacheSchema,
+  cachelocalidad: filasDe(LocalidadSchema),
+  cachepas: filasDe(ProductorSchema),
   cotizaciones: filasDe(CotizacionSchema),
   lista_cotizaciones: JsonSchema,
   mensajes: MensajesSchema,

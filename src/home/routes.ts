@@ -1,7 +1,7 @@
 // The home subsystem's states: the home screen, the producer's profile and the claim payments.
 import type { RouteRecordRaw } from 'vue-router'
 import { LoginStorage } from '@/core/session/LoginStorage'
-import { fixed, pantalla, pendiente } from '@/shell/pantalla'
+import { fixed, pantalla } from '@/shell/pantalla'
 import { anticipo } from '@/shell/precarga'
 
 /** The counters' refresh (when one is due) and the first page of claim payments, asked for when the navigation starts. */
@@ -16,7 +16,7 @@ export const inicioRoutes: RouteRecordRaw[] = [
 
 export const perfilRoutes: RouteRecordRaw[] = [
   {
-    path: '/perfil', name: 'perfil', component: pendiente,
+    path: '/perfil', name: 'perfil', component: pantalla(() => import('./TvPasPerfil.vue')),
     props: () => ({ user: LoginStorage.getUsername() ?? '' }),
     meta: { titulo: fixed('MI PERFIL'), ppal: true },
   },

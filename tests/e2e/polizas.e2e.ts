@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
+
+// A fleet policy (number beginning with 5: line "5", so with "Bienes") with endorsements 0 to 2.
+const FLOTA = 500102
+const tab = (page: Page, titulo: string) => page.getByRole('tab', { name: titulo })
+const panel = (page: Page) => page.getByRole('tabpanel').locator('visible=true')
+
+test('a policy: endorsements, documents, a receipt, the items and a cancellation request', async ({ page, device }) => {
+  await openApp(page, device, `/clientes/7/poliza/${FLOTA}/orden/2`)
+  await login(page)
+  await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(`Póliza ${FLOTA}`)
+  const endoso = page.getByLabel('Endoso')
+  await expect(endoso.locator('option:checked')).toHaveText(`${FLOTA}/2`)
+  await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
+  await expect(panel(page)).toContainText(/Extensión:\s*\S/)
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'poliza-datos.png')
+
+  // Endorsement 0 is an issue: the data follow the choice.
+  await endoso.selectOption({ label: `${FLOTA}/0` })
+  await expect(panel(page)).toContainText('Tipo de endoso:Emisión')
+
+  await page.getByRole('button', { name: 'VER PAPELERÍA' }).click()
+  await expect(tab(page, 'PAPELERIA')).toHaveAttribute('aria-selected', 'true')
+  await expect(panel(page).getByRole('button')).toHaveCount(5)
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'poliza-papeleria.png')
+  await panel(page).getByRole('button', { name: 'Póliza completa' }).click()
+  await expect.poll(() => deviceLog(page)).toEqual(expect.arrayContaining([
+    expect.objectContaining({ kind: 'download', path: expect.stringMatching(new RegExp(`/Quorvo/Poliza${FLOTA}-0\\.pdf$`)) }),
+    expect.objectContaining({ kind: 'open', path: expect.stringMatching(new RegExp(`/Quorvo/Poliza${FLOTA}-0\\.pdf$`)), mimeType: 'application/pdf' }),
+  ]))
+
+  await tab(page, 'CUOTAS').click()
+  await expect(panel(page)).toContainText('Exigible en USD: ')
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'poliza-cuotas.png')
+  await panel(page).getByRole('button', { name: /^EXIGIBLE/ }).first().click()
+  await panel(page).getByRole('button', { name: 'Descargar recibo de pago' }).click()
+  await expect.poll(() => deviceLog(page)).toEqual(expect.arrayContaining([
+    expect.objectContaining({ kind: 'open', path: expect.stringMatching(new RegExp(`/Quorvo/Recibo${FLOTA}-0-\\d+\\.pdf$`)), mimeType: 'application/pdf' }),
+  ]))
+
+  // Four tabs are wider than the phone: the strip scrolls to the last one.
+  await page.getByRole('button', { name: 'Ver pestañas siguientes' }).click()
+  await tab(page, 'BIENES').click()
+  const bienes = panel(page).getByRole('listitem')
+  await expect(bienes).toHaveCount(12)
+  await bienes.first().getByRole('button').click()
+  const localidad = (await bienes.first().locator('p', { hasText: 'Localidad:' }).textContent())?.replace('Localidad: ', '').trim() ?? ''
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'poliza-bienes.png')
+  await page.getByPlaceholder('Ingrese un bien a buscar').fill(localidad.toLowerCase())
+  expect(localidad).not.toBe('')
+  await expect.poll(() => bienes.count()).toBeLessThan(12)
+  await expect(bienes.first()).toBeVisible()
+
+  // A cancellation request: a reason is needed, then the dialog closes by itself.
+  await page.getByRole('button', { name: 'Ver pestañas anteriores' }).click()
+  await tab(page, 'DATOS').click()
+  await page.getByRole('button', { name: 'SOLICITAR ANULACIÓN' }).click()
+  const dialogo = page.getByRole('dialog', { name: 'ANULACIÓN DE PÓLIZA' })
+  await dialogo.getByRole('button', { name: 'Solicitar' }).click()
+  await expect(dialogo.getByRole('alert')).toHaveText('Debe seleccionar un motivo')
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'poliza-anulacion.png')
+  await dialogo.getByLabel('Motivo de anulación').selectOption({ label: 'Costo del seguro' })
+  await dialogo.getByLabel('Observaciones').fill('El cliente vendió la flota.')
+  await dialogo.getByRole('button', { name: 'Solicitar' }).click()
+  await expect(dialogo).toContainText('Su solicitud de anulación de póliza fue creada exitosamente.')
+  await expect(page.getByText('(*) Existe una solicitud de anulación en curso.')).toBeVisible()
+  await expect(dialogo).toBeHidden({ timeout: 10_000 })
+  await expect(page.getByRole('button', { name: 'SOLICITAR ANULACIÓN' })).toBeHidden()
+})
+
+test('the "Emisión" list from the home screen opens a policy', async ({ page, device }) => {
+  await openApp(page, device)
+  await login(page)
+  await page.getByRole('link', { name: /Emisión/ }).click()
+  await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Pólizas con Problemas')
+  const filas = page.getByRole('main').getByRole('listitem')
+  await expect(filas.first()).toContainText(/PÓLIZA N°: \d{6}/)
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'poliza-emision.png')
+  const numero = /PÓLIZA N°: (\d+)/.exec((await filas.first().textContent()) ?? '')?.[1]
+  await filas.first().click()
+  await expect(page).toHaveURL(new RegExp(`/poliza/${numero}/orden/0`))
+  await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
+})
+
+test('without the phone bridge a document opens in the app\'s own view', async ({ page }) => {
+  await page.goto(`/poliza/${FLOTA}/orden/1`)
+  await login(page)
+  await tab(page, 'PAPELERIA').click()
+  // The browser's own PDF viewer is not under test: the address is answered with a stand-in page.
+  await page.route('**/documentos/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'PDF' }))
+  await panel(page).getByRole('button', { name: 'Frente de póliza' }).click()
+  await expect(page).toHaveURL(new RegExp(`/documentos/frente/${FLOTA}/1\\?archivo=Frente${FLOTA}-1\\.pdf&`))
+})
