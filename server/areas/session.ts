@@ -5,7 +5,7 @@ import { ownsUser } from '../auth'
 import { credentialMatches, decodeBasic } from '../credential'
 import { errores } from '../replies'
 import { bearerToken, formatExpira, type Session } from '../sessions'
-import { checkPerfil, demoPerfil, type Perfil } from './perfil'
+import { checkPerfil, demoPerfil, perfilGuardado, type Perfil } from './perfil'
 
 let perfil: Perfil = demoPerfil()
 
@@ -54,7 +54,7 @@ export default defineArea({
       if (refused) return refused
       const problems = checkPerfil(request.body)
       if (problems.length) return reply.code(400).send(errores(...problems))
-      perfil = { ...perfil, ...(request.body as Perfil) }
+      perfil = perfilGuardado(perfil, request.body as Record<string, unknown>)
       return { ...perfil, usuario: request.session.user }
     })
   },

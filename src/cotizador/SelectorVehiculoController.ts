@@ -1,0 +1,37 @@
+// The model picker of a line: a year first, then a search in that line's catalogue for the year.
+import { shallowRef } from 'vue'
+import { useBusquedaController } from '@/widgets/localidad/BusquedaController'
+import type { AnioFabricacion } from './SelectorAutoAnioController'
+import { SelectorMotoService } from './SelectorMotoService'
+import { SelectorVehiculoService, type Modelo } from './SelectorVehiculoService'
+
+export type LineaVehiculo = 'auto' | 'moto'
+
+/** Only the first matches are offered; there is no further page. */
+const LIMITE = 20
+
+export const LINEAS = {
+  auto: { titulo: 'Vehículos', placeholder: 'Ingrese vehículo a buscar', buscar: SelectorVehiculoService.getVehiculos },
+  moto: { titulo: 'Motos', placeholder: 'Ingrese moto a buscar', buscar: SelectorMotoService.getMotos },
+} as const
+
+export type ModeloElegido = Modelo & { selector_value: string }
+
+export function useSelectorVehiculoController(linea: LineaVehiculo, alElegir: (anio: number, item: ModeloElegido) => void) {
+  const { titulo, placeholder, buscar } = LINEAS[linea]
+  const anioSeleccionado = shallowRef(0)
+  const showSelectorAnio = shallowRef(true)
+  const busqueda = useBusquedaController<ModeloElegido>({
+    buscar: async (texto) => (await buscar(anioSeleccionado.value, texto, 0, LIMITE)).map((m) => ({ ...m, selector_value: m.nombre ?? '' })),
+  })
+
+  /** The year step gives way to the search step, for good. */
+  function elegirAnio(item: AnioFabricacion): void {
+    anioSeleccionado.value = item.id
+    showSelectorAnio.value = false
+  }
+
+  const elegir = (item: ModeloElegido) => alElegir(anioSeleccionado.value, item)
+
+  return { titulo, placeholder, anioSeleccionado, showSelectorAnio, ...busqueda, elegirAnio, elegir }
+}

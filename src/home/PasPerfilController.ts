@@ -1,0 +1,152 @@
+// The profile screen: loads the record, edits a copy, checks the rules and saves it whole.
+import { computed, onScopeDispose, reactive, watch } from 'vue'
+import { ErrorBodySchema } from '@/core/errorBody'
+import { failureView, type FailureView } from '@/core/failure'
+import { leer } from '@/core/schemas'
+import { textoDe } from '@/core/valores'
+import type { Localidad } from '@/widgets/localidad/SelectorLocalidadService'
+import { PasPerfilService, type Perfil } from './PasPerfilService'
+import { camposFallidos, textosPerfil, type CamposPerfil } from './perfilReglas'
+
+export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
+export const GUARDADO = { titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', clase: 'ok' } as const
+export const ERROR_CONEXION = { titulo: 'Error de conexión', descripcion: SIN_CONEXION, clase: 'error' } as const
+
+type Alerta = typeof GUARDADO | typeof ERROR_CONEXION
+
+/** What the form edits: the texts of the fields, the choices and the locality. */
+export interface FormPerfil extends Omit<CamposPerfil, 'localidad'> {
+  mensajes: boolean | undefined
+  localidad: Perfil['localidad']
+}
+
+function formDe(perfil: Perfil): FormPerfil {
+  return {
+    apellido: perfil.apellido ?? '',
+    nombre: perfil.nombre ?? '',
+    dni: textoDe(perfil.dni) ?? '',
+    sexo: perfil.sexo ?? '',
+    // A CUIT of 0 is no CUIT: the field shows empty.
+    cuit: perfil.cuit === 0 || perfil.cuit === '0' ? '' : textoDe(perfil.cuit) ?? '',
+    empresa: perfil.empresa ?? '',
+    telefono1: perfil.telefono1 ?? '',
+    telefono2: perfil.telefono2 ?? '',
+    localidad: perfil.localidad,
+    domicilio: perfil.domicilio ?? '',
+    email: perfil.email ?? '',
+    mensajes: perfil.mensajes,
+  }
+}
+
+/** The record received with the form's values, texts without their outer white space. */
+function perfilDe(recibido: Perfil, form: FormPerfil): Perfil {
+  const cuit = form.cuit.trim()
+  return {
+    ...recibido,
+    apellido: form.apellido.trim(),
+    nombre: form.nombre.trim(),
+    dni: Number(form.dni.trim()),
+    sexo: form.sexo,
+    cuit: cuit === '' ? '' : Number(cuit),
+    empresa: form.empresa.trim(),
+    telefono1: form.telefono1.trim(),
+    telefono2: form.telefono2.trim(),
+    localidad: form.localidad,
+    domicilio: form.domicilio.trim(),
+    email: form.email.trim(),
+    mensajes: form.mensajes,
+  }
+}
+
+const formVacio = (): FormPerfil => formDe({})
+
+export function usePasPerfilController(user: () => string) {
+  const state = reactive({
+    cargando: false,
+    fallo: undefined as FailureView | undefined,
+    cargado: false,
+    cambiado: false,
+    intentado: false,
+    banners: [] as string[],
+    alerta: undefined as Alerta | undefined,
+    mostrarLocalidad: false,
+  })
+  const form = reactive<FormPerfil>(formVacio())
+  let recibido: Perfil = {}
+  let activo = true
+  onScopeDispose(() => {
+    activo = false
+  })
+
+  // A change of any field marks the form as changed and hides the service's banners; loading does not.
+  let cargandoForm = false
+  watch(form, () => {
+    if (cargandoForm) return
+    state.cambiado = true
+    state.banners = []
+  }, { deep: true, flush: 'sync' })
+
+  const campos = computed<CamposPerfil>(() => ({ ...form, localidad: form.localidad?.nombre ?? '' }))
+  const textos = computed(() => textosPerfil(campos.value))
+  const fallidos = computed(() => camposFallidos(campos.value))
+  /** A field is marked while a rule with a text fails, and after a save attempt while any of its rules fails. */
+  const invalido = (campo: keyof CamposPerfil) => Boolean(textos.value[campo]) || (state.intentado && fallidos.value.has(campo))
+  const puedeGuardar = computed(() => state.cargado && state.cambiado && fallidos.value.size === 0 && !state.cargando)
+
+  async function cargar(): Promise<void> {
+    state.cargando = true
+    try {
+      const perfil = await PasPerfilService.getPerfil(user())
+      if (!activo) return
+      recibido = perfil
+      cargandoForm = true
+      Object.assign(form, formDe(perfil))
+      cargandoForm = false
+      state.cargado = true
+    } catch (failure) {
+      if (activo) state.fallo = failureView(failure, SIN_CONEXION)
+    } finally {
+      state.cargando = false
+    }
+  }
+
+  async function guardar(): Promise<void> {
+    if (!puedeGuardar.value) return
+    state.cambiado = false
+    state.cargando = true
+    state.intentado = true
+    const perfil = perfilDe(recibido, form)
+    try {
+      await PasPerfilService.save(user(), perfil)
+      if (!activo) return
+      recibido = perfil
+      state.banners = []
+      state.alerta = GUARDADO
+    } catch (failure) {
+      if (!activo) return
+      const banners = (leer(ErrorBodySchema, failure)?.errores ?? []).flatMap((error) => error.texto || [])
+      if (banners.length) state.banners = banners
+      else state.alerta = ERROR_CONEXION
+    } finally {
+      state.cargando = false
+    }
+  }
+
+  function elegirLocalidad(item: Localidad): void {
+    state.mostrarLocalidad = false
+    form.localidad = { ...form.localidad, id: item.inder, nombre: item.nombre, provincia: item.provincia, postal: item.codigoPostal }
+  }
+
+  const abrirLocalidad = () => {
+    state.mostrarLocalidad = true
+  }
+  const cerrarLocalidad = () => {
+    state.mostrarLocalidad = false
+  }
+  const cerrarAlerta = () => {
+    state.alerta = undefined
+  }
+
+  void cargar()
+  return { state, form, textos, invalido, puedeGuardar, guardar, elegirLocalidad, abrirLocalidad, cerrarLocalidad, cerrarAlerta }
+}
