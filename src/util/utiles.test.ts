@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { setBridge } from '@/platform'
+import { createNoneBridge } from '@/platform/none'
+import { DownloadFailure } from '@/platform/DownloadFailure'
+import type { PhoneBridge } from '@/platform/PhoneBridge'
+import { ERROR_GUARDAR, abrir, dwnFileURL, getNameFromURL } from './utiles'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { utiles } from './utiles'
 
 describe('arrayObjectIndexOf', () => {
@@ -91,5 +96,81 @@ describe('version comparisons of running 1.3.1', () => {
       utiles.existeUpdateMenor(running, minima),
       utiles.existeAppFix(running, minima),
     ]).toEqual([false, false, false])
+  })
+})
+
+describe('document download', () => {
+  const conPuente = (downloadFile: PhoneBridge['downloadFile']) => {
+    const puente = { ...createNoneBridge(), kind: 'simulated' as const, downloadFile: vi.fn(downloadFile), openFile: vi.fn() }
+    setBridge(puente)
+    return puente
+  }
+  const descargar = (url: string) => new Promise<['ok' | 'fail', unknown]>((resolve) => {
+    dwnFileURL(url, (path) => resolve(['ok', path]), (reason) => resolve(['fail', reason]))
+  })
+  const enOrigen = (query: string) => `https://svc.example/documentos/poliza/500102/2?${query}`
+
+  afterEach(() => setBridge(createNoneBridge()))
+
+  it.each([
+    ['the first query value, before the next "&"', 'https://x/doc?archivo=Poliza123.pdf&vence=1&firma=abc', 'Poliza123.pdf'],
+    ['the only query value', 'https://x/doc?archivo=Recibo.pdf', 'Recibo.pdf'],
+    ['nothing without "="', 'https://x/doc/Recibo.pdf', ''],
+    ['the text between the first and second "="', 'https://x/doc?a=uno=dos', 'uno'],
+  ])('getNameFromURL gives %s', (_caso, url, nombre) => {
+    expect(getNameFromURL(url)).toBe(nombre)
+  })
+
+  it.each([
+    ['a plain name', 'archivo=Poliza500102-2.pdf&vence=1', 'Poliza500102-2.pdf'],
+    ['a path going up', 'archivo=../../etc/passwd&x=1', 'passwd'],
+    ['an encoded path going up', 'archivo=..%2F..%2Fsecreto.pdf', 'secreto.pdf'],
+    ['back slashes', 'archivo=..\\..\\Windows\\win.ini', 'win.ini'],
+    ['only dots', 'archivo=..', 'documento.pdf'],
+    ['a hidden name', 'archivo=.perfil.pdf', 'perfil.pdf'],
+    ['no query value', '', 'documento.pdf'],
+    ['a name ending in a folder', 'archivo=docs%2F', 'documento.pdf'],
+    ['control and reserved characters', 'archivo=a%00b%3Ac.pdf', 'a_b_c.pdf'],
+    ['a malformed escape', 'archivo=Recibo%E0.pdf', 'Recibo%E0.pdf'],
+  ])('saves %s under a safe base name in the folder Quorvo', async (_caso, query, nombre) => {
+    const puente = conPuente(async (_url, folder, fileName) => `file:///sdcard/${folder}/${fileName}`)
+    expect(await descargar(enOrigen(query))).toEqual(['ok', `file:///sdcard/Quorvo/${nombre}`])
+    expect(puente.downloadFile).toHaveBeenCalledWith(enOrigen(query), 'Quorvo', nombre)
+  })
+
+  it('saves the same document twice under the same path', async () => {
+    const puente = conPuente(async (_url, folder, fileName) => `file:///documents/${folder}/${fileName}`)
+    const url = enOrigen('archivo=Cupones1-0.pdf')
+    expect(await descargar(url)).toEqual(await descargar(url))
+    expect(puente.downloadFile.mock.calls).toEqual([[url, 'Quorvo', 'Cupones1-0.pdf'], [url, 'Quorvo', 'Cupones1-0.pdf']])
+  })
+
+  it.each(['javascript:alert(1)//?archivo=x.pdf', 'file:///etc/passwd?archivo=x.pdf', 'data:application/pdf,x', 'no es una dirección'])(
+    'never downloads %j', async (url) => {
+      const puente = conPuente(async () => 'file:///sdcard/Quorvo/x.pdf')
+      expect(await descargar(url)).toEqual(['fail', ERROR_GUARDAR])
+      expect(puente.downloadFile).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    ['the folder cannot be made', new DownloadFailure('folder', new Error('EACCES')), ERROR_GUARDAR],
+    ['the transfer fails', new DownloadFailure('transfer', new Error('404')), ERROR_GUARDAR],
+    ['an unexpected error', new Error('boom'), ERROR_GUARDAR],
+    ['the storage root cannot be opened', new DownloadFailure('root', 'sin almacenamiento'), 'sin almacenamiento'],
+  ])('fails once when %s', async (_caso, error, motivo) => {
+    conPuente(() => Promise.reject(error))
+    expect(await descargar(enOrigen('archivo=a.pdf'))).toEqual(['fail', motivo])
+  })
+
+  it('without the phone bridge hands back the address unchanged and saves nothing', async () => {
+    const url = enOrigen('archivo=a.pdf')
+    expect(await descargar(url)).toEqual(['ok', url])
+  })
+
+  it('opens a saved file as a PDF', () => {
+    const puente = conPuente(async () => '')
+    abrir('file:///sdcard/Quorvo/a b.pdf')
+    expect(puente.openFile).toHaveBeenCalledWith('file:///sdcard/Quorvo/a b.pdf', 'application/pdf')
   })
 })
