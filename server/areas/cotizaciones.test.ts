@@ -19,7 +19,7 @@ const lista = async (query = '') => (await pedir('GET', '/api/v1/cotizaciones' +
 const PEDIDO = {
   id: 0,
   vehiculo: { id: 180512, nombre: 'VOLKSWAGEN GOL TREND', aniofab: 2019, valor: 7_500_000, gnc: false, uso: '1' },
-  localidad: { id: 2201, nombre: 'ROSARIO' },
+  localidad: { id: 1221, nombre: 'ROSARIO' },
   periodo: 4,
   cuotas: 3,
   comision: 15,
@@ -45,6 +45,14 @@ describe('quote defaults', () => {
     for (const campo of ['periodo', 'cuotas', 'comision', 'bonificacion']) expect(defaults[campo]).toEqual(expect.any(Number))
   })
 
+  it.each(['auto', 'moto'])('name a producer with a commission scheme that the catalogue lists for the %s line', async (linea) => {
+    const defaults = (await pedir('GET', `/api/v1/cotizaciones/${linea}`)).json<{ productor: { id: number; nombre: string }; comision: number; bonificacion: number }>()
+    const productores = (await pedir('GET', `/api/v1/pas?q=${defaults.productor.id}`)).json<{ datos: Array<{ cuenta: number; nombre: string }> }>().datos
+    expect(productores).toContainEqual(expect.objectContaining({ cuenta: defaults.productor.id, nombre: defaults.productor.nombre }))
+    const esquemas = (await pedir('GET', `/api/v1/pas/${defaults.productor.id}/esquemas/${linea}`)).json<{ datos: unknown[] }>().datos
+    expect(esquemas).toContainEqual(expect.objectContaining({ comision: defaults.comision, bonificacion: defaults.bonificacion }))
+  })
+
   it.each([
     ['GET', '/api/v1/cotizaciones/auto'],
     ['POST', '/api/v1/cotizaciones/moto'],
@@ -61,7 +69,7 @@ describe('quoting', () => {
     const resultado = await cotizar(con({}, { aniofab: anioActual() - 8 }))
     expect(resultado).toMatchObject({ ...con({}, { aniofab: anioActual() - 8 }), id: expect.any(Number), error: { codigo: 0 } })
     expect(resultado.id).not.toBe(0)
-    expect(resultado.localidad).toEqual({ id: 2201, nombre: 'ROSARIO', provincia: 'SANTA FE' })
+    expect(resultado.localidad).toEqual({ id: 1221, nombre: 'ROSARIO', provincia: 'SANTA FE' })
     const precios = resultado.resultado.filter((c) => c.error === '')
     const sinPrecio = resultado.resultado.filter((c) => c.error !== '')
     expect(precios.length).toBeGreaterThan(0)
@@ -71,6 +79,21 @@ describe('quoting', () => {
       expect(c.desglose.cuotas[0].premio).toBeGreaterThan(0)
     }
     for (const c of sinPrecio) expect(c.desglose.cuotas).toEqual([])
+  })
+
+  it.each([
+    ['sent with the locality', { id: 1, nombre: 'X', provincia: 'LA PAMPA' }, 'LA PAMPA'],
+    ['of a locality the catalogue lists', 'RAFAELA', undefined],
+    ['unknown to the catalogue', { id: 999_999, nombre: 'NINGUNA' }, ''],
+  ])('answers the province %s', async (_caso, localidad, provincia) => {
+    let enviada = localidad
+    let esperada = provincia
+    if (typeof localidad === 'string') {
+      const [listada] = (await pedir('GET', `/api/v1/localidades?q=${localidad}`)).json<{ datos: Array<{ inder: number; nombre: string; provincia: string }> }>().datos
+      enviada = { id: listada.inder, nombre: listada.nombre }
+      esperada = listada.provincia
+    }
+    expect((await cotizar(con({ localidad: enviada }))).localidad).toEqual({ ...(enviada as object), provincia: esperada })
   })
 
   it('prices the same request alike and a change of sum, locality, payment, producer or scheme otherwise', async () => {

@@ -1,11 +1,11 @@
 // Quotes: the default request of each line, quoting and re-quoting, the producer's quote list, and
 // the price tables of the vehicle models. Each producer has a portfolio of seeded quotes (made when
 // first asked for) to which new quotes are added, up to a bound.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { defineArea } from '../area'
 import { errores, pagina } from '../replies'
 import { seededFaker } from '../seed'
-import { anioActual, huella, tablaDeValores, tarifar, type Datos, type Linea } from './cotizacionesTarifa'
+import { anioActual, tablaDeValores, tarifar, type Datos, type Linea } from './cotizacionesTarifa'
 
 type Registro = Record<string, unknown>
 
@@ -29,17 +29,17 @@ const SEMBRADAS = 60
 
 const RAMA: Record<Linea, number> = { auto: 5, moto: 35 }
 
+// Localities by their locality code (inder), as the locality catalogue lists them.
 const LOCALIDADES = [
   { id: 1413, nombre: 'CORDOBA', provincia: 'CORDOBA' },
-  { id: 2201, nombre: 'ROSARIO', provincia: 'SANTA FE' },
-  { id: 1001, nombre: 'LA PLATA', provincia: 'BUENOS AIRES' },
-  { id: 1002, nombre: 'MAR DEL PLATA', provincia: 'BUENOS AIRES' },
-  { id: 5001, nombre: 'MENDOZA', provincia: 'MENDOZA' },
-  { id: 3101, nombre: 'SAN MIGUEL DE TUCUMAN', provincia: 'TUCUMAN' },
-  { id: 1425, nombre: 'VILLA CARLOS PAZ', provincia: 'CORDOBA' },
-  { id: 4001, nombre: 'NEUQUEN', provincia: 'NEUQUEN' },
+  { id: 1221, nombre: 'ROSARIO', provincia: 'SANTA FE' },
+  { id: 1013, nombre: 'LA PLATA', provincia: 'BUENOS AIRES' },
+  { id: 1026, nombre: 'MAR DEL PLATA', provincia: 'BUENOS AIRES' },
+  { id: 1286, nombre: 'MENDOZA', provincia: 'MENDOZA' },
+  { id: 1325, nombre: 'SAN MIGUEL DE TUCUMAN', provincia: 'TUCUMAN' },
+  { id: 1156, nombre: 'VILLA CARLOS PAZ', provincia: 'CORDOBA' },
+  { id: 1364, nombre: 'NEUQUEN', provincia: 'NEUQUEN' },
 ]
-const PROVINCIAS = ['BUENOS AIRES', 'CORDOBA', 'SANTA FE', 'MENDOZA', 'ENTRE RIOS', 'SALTA', 'CHUBUT', 'MISIONES']
 
 const AUTOS = [
   { id: 180512, nombre: 'VOLKSWAGEN GOL TREND 1.6 TRENDLINE 5P' },
@@ -63,10 +63,44 @@ const MOTOS = [
   { id: 350526, nombre: 'BAJAJ ROUSER NS 200' },
 ]
 
-const PRODUCTOR = { id: 4021, nombre: 'GIMENEZ MARIELA' }
+const esRegistro = (value: unknown): value is Registro => typeof value === 'object' && value !== null && !Array.isArray(value)
+const textoDe = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The catalogue area read through its own calls, with the caller's token; undefined when it does not answer. */
+type Catalogo = (url: string) => Promise<unknown>
+
+function catalogoDe(app: FastifyInstance, request: FastifyRequest): Catalogo {
+  return async (url) => {
+    const respuesta = await app.inject({ method: 'GET', url, headers: { authorization: request.headers.authorization ?? '' } })
+    return respuesta.statusCode === 200 ? respuesta.json() : undefined
+  }
+}
+
+const filasDe = (body: unknown): Registro[] => (esRegistro(body) && Array.isArray(body.datos) ? body.datos.filter(esRegistro) : [])
+
+/** The account that the defaults and the seeded quotes name as producer. */
+const CUENTA = 40100
+
+interface DelProductor {
+  productor: { id: number; nombre: string }
+  comision: number
+  bonificacion: number
+}
+
+/** The producer of the defaults with its first commission scheme of the line, as the catalogue lists them. */
+async function delProductor(catalogo: Catalogo, linea: Linea): Promise<DelProductor> {
+  const [productores, esquemas] = await Promise.all([catalogo(`/api/v1/pas?q=${CUENTA}`), catalogo(`/api/v1/pas/${CUENTA}/esquemas/${linea}`)])
+  const nombre = textoDe(filasDe(productores).find((p) => p.cuenta === CUENTA)?.nombre)
+  const [esquema] = filasDe(esquemas)
+  return {
+    productor: { id: CUENTA, nombre: nombre || 'PRODUCTOR DEMO' },
+    comision: typeof esquema?.comision === 'number' ? esquema.comision : 15,
+    bonificacion: typeof esquema?.bonificacion === 'number' ? esquema.bonificacion : 0,
+  }
+}
 
 /** The default request of each line; `id`, `rama`, `vehiculo`, `cantidad` and `resultado` belong to one quote. */
-function valoresDefecto(linea: Linea): Registro {
+async function valoresDefecto(catalogo: Catalogo, linea: Linea): Promise<Registro> {
   return {
     id: 0,
     rama: RAMA[linea],
@@ -76,14 +110,12 @@ function valoresDefecto(linea: Linea): Registro {
     localidad: { ...LOCALIDADES[0] },
     periodo: 1,
     cuotas: 1,
-    comision: linea === 'auto' ? 15 : 12,
-    bonificacion: linea === 'auto' ? 5 : 0,
-    productor: { ...PRODUCTOR },
+    ...(await delProductor(catalogo, linea)),
     moneda: 'ARS',
   }
 }
 
-function sembrar(): Cartera {
+function sembrar(productor: DelProductor['productor']): Cartera {
   const faker = seededFaker(5100)
   const cotizaciones = new Map<number, Guardada>()
   for (let i = 0; i < SEMBRADAS; i += 1) {
@@ -101,7 +133,7 @@ function sembrar(): Cartera {
       cuotas: 1,
       comision: 15,
       bonificacion: 5,
-      productor: { ...PRODUCTOR },
+      productor: { ...productor },
     }
     if (pedido.periodo === 4) pedido.cuotas = faker.helpers.arrayElement([3, 4])
     cotizaciones.set(id, { pedido, rama, fecha: faker.date.recent({ days: 90 }).toISOString() })
@@ -112,17 +144,20 @@ function sembrar(): Cartera {
 let carteras = new Map<string, Cartera>()
 
 /** The portfolio of the signed-in producer, seeded when first asked for. */
-function carteraDe(request: FastifyRequest): Cartera {
+async function carteraDe(catalogo: Catalogo, request: FastifyRequest): Promise<Cartera> {
   const user = request.session.user.toUpperCase()
-  let cartera = carteras.get(user)
-  if (!cartera) {
+  const guardada = carteras.get(user)
+  if (guardada) return guardada
+  const sembrada = sembrar((await delProductor(catalogo, 'auto')).productor)
+  // A first call answered meanwhile has seeded it already.
+  const cartera = carteras.get(user) ?? sembrada
+  if (cartera === sembrada) {
     if (carteras.size >= MAXIMO_CARTERAS) carteras.delete(carteras.keys().next().value as string)
-    carteras.set(user, (cartera = sembrar()))
+    carteras.set(user, cartera)
   }
   return cartera
 }
 
-const esRegistro = (value: unknown): value is Registro => typeof value === 'object' && value !== null && !Array.isArray(value)
 const numeroDe = (value: unknown): number => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN)
 const tieneId = (value: unknown): boolean => esRegistro(value) && value.id !== undefined && value.id !== null && value.id !== ''
 
@@ -152,18 +187,24 @@ function leerPedido(body: unknown): Datos | string[] {
   return problemas.length ? problemas : datos
 }
 
-/** The locality of a result, with its province (from the list, or set by its id when not listed). */
-function conProvincia(localidad: Registro): Registro {
-  if (typeof localidad.provincia === 'string' && localidad.provincia) return localidad
+/** The province of a result's locality: as sent, else from the list above, else as the locality catalogue lists it. */
+async function provinciaDe(catalogo: Catalogo, localidad: Registro): Promise<string> {
+  const enviada = textoDe(localidad.provincia)
+  if (enviada) return enviada
   const conocida = LOCALIDADES.find((l) => String(l.id) === String(localidad.id))
-  return { ...localidad, provincia: conocida?.provincia ?? PROVINCIAS[huella(String(localidad.id)) % PROVINCIAS.length] }
+  if (conocida) return conocida.provincia
+  const nombre = textoDe(localidad.nombre)
+  if (nombre.length < 3) return ''
+  const listadas = filasDe(await catalogo(`/api/v1/localidades?q=${encodeURIComponent(nombre)}`))
+  return textoDe(listadas.find((l) => String(l.inder) === String(localidad.id))?.provincia)
 }
 
 /** Rates a request under a quote number, keeps it and answers the result (400 with the texts when it lacks data). */
-function cotizar(reply: FastifyReply, cartera: Cartera, body: unknown, id: number, linea: Linea, rama: number) {
+async function cotizar(catalogo: Catalogo, reply: FastifyReply, cartera: Cartera, body: unknown, id: number, linea: Linea, rama: number) {
   const datos = leerPedido(body)
-  if (Array.isArray(datos)) return reply.code(400).send(errores(...datos))
-  const pedido = { ...(body as Registro), id, localidad: conProvincia((body as Registro).localidad as Registro) }
+  if (!esRegistro(body) || Array.isArray(datos)) return reply.code(400).send(errores(...(Array.isArray(datos) ? datos : [])))
+  const localidad = body.localidad as Registro
+  const pedido = { ...body, id, localidad: { ...localidad, provincia: await provinciaDe(catalogo, localidad) } }
   cartera.cotizaciones.set(id, { pedido, rama, fecha: new Date().toISOString() })
   return { ...pedido, ...tarifar(linea, datos) }
 }
@@ -185,34 +226,37 @@ export default defineArea({
   },
   routes(app) {
     for (const linea of ['auto', 'moto'] as const) {
-      app.get(`/api/v1/cotizaciones/${linea}`, async () => valoresDefecto(linea))
+      app.get(`/api/v1/cotizaciones/${linea}`, async (request) => valoresDefecto(catalogoDe(app, request), linea))
 
       app.post(`/api/v1/cotizaciones/${linea}`, { bodyLimit: MAXIMO_CUERPO }, async (request, reply) => {
-        const cartera = carteraDe(request)
+        const catalogo = catalogoDe(app, request)
+        const cartera = await carteraDe(catalogo, request)
         if (cartera.cotizaciones.size >= MAXIMO_COTIZACIONES) {
           return reply.code(429).send(errores('Alcanzó el máximo de cotizaciones guardadas. Consulte a su ejecutivo comercial.'))
         }
-        return cotizar(reply, cartera, request.body, cartera.siguiente++, linea, RAMA[linea])
+        return cotizar(catalogo, reply, cartera, request.body, cartera.siguiente++, linea, RAMA[linea])
       })
     }
 
     app.get<{ Querystring: { offset?: string } }>('/api/v1/cotizaciones', async (request) => {
-      const filas = [...carteraDe(request).cotizaciones.values()].sort((a, b) => b.fecha.localeCompare(a.fecha)).map(resumen)
+      const cartera = await carteraDe(catalogoDe(app, request), request)
+      const filas = [...cartera.cotizaciones.values()].sort((a, b) => b.fecha.localeCompare(a.fecha)).map(resumen)
       return pagina(filas, request.query.offset)
     })
 
     app.get<{ Params: { id: string } }>('/api/v1/cotizaciones/:id', async (request, reply) => {
-      const guardada = carteraDe(request).cotizaciones.get(Number(request.params.id))
+      const guardada = (await carteraDe(catalogoDe(app, request), request)).cotizaciones.get(Number(request.params.id))
       if (!guardada) return reply.code(404).send(errores(NO_ENCONTRADA))
       return guardada.pedido
     })
 
     app.put<{ Params: { id: string } }>('/api/v1/cotizaciones/:id', { bodyLimit: MAXIMO_CUERPO }, async (request, reply) => {
-      const cartera = carteraDe(request)
+      const catalogo = catalogoDe(app, request)
+      const cartera = await carteraDe(catalogo, request)
       const id = Number(request.params.id)
       const guardada = cartera.cotizaciones.get(id)
       if (!guardada) return reply.code(404).send(errores(NO_ENCONTRADA))
-      return cotizar(reply, cartera, request.body, id, lineaDe(guardada.rama), guardada.rama)
+      return cotizar(catalogo, reply, cartera, request.body, id, lineaDe(guardada.rama), guardada.rama)
     })
 
     app.get<{ Params: { codigo: string } }>('/api/v1/vehiculos/:codigo/valores', async (request, reply) => {
