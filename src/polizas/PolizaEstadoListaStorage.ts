@@ -1,6 +1,5 @@
 // Owner of the key `polizas`: the first page of each status list, valid for the calendar day it was fetched.
 import { isSameDay } from 'date-fns'
-import { LoginStorage } from '@/core/session/LoginStorage'
 import { store, type StoreDocument } from '@/core/store'
 import { PolizaEstadoListaService, type PaginaPolizas, type PolizaEstado } from './PolizaEstadoListaService'
 
@@ -32,9 +31,9 @@ export const PolizaEstadoListaStorage = {
    * page's total. A failure stores nothing, nor does an answer for a session that has ended.
    */
   async actualizar(estado: string): Promise<ListaCache & { total?: number }> {
-    const token = LoginStorage.getToken()
+    const sesion = store.sesion
     const pagina = await PolizaEstadoListaService.getPolizas(estado)
-    if (!token || LoginStorage.getToken() !== token) throw undefined
+    if (store.sesion !== sesion) throw undefined
     const lista: ListaCache = { items: pagina.datos, date: new Date().toISOString() }
     store.set('polizas', { estados: { ...estados(), [estado]: lista } })
     return { ...lista, total: pagina.total }
