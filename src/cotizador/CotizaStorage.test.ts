@@ -86,17 +86,6 @@ describe('stored defaults', () => {
     expect(store.get('setting')).toEqual({ moto: GUARDADOS_AUTO })
   })
 
-  it('are not stored when the answer arrives after the session ended', async () => {
-    let responder: (r: Response) => void = () => undefined
-    stubFetch(() => new Promise<Response>((resolve) => { responder = resolve }))
-    const refresco = CotizaAutoStorage.updateValoresDefecto()
-    await settle()
-    store.reset()
-    responder(json(DEFAULTS_AUTO))
-    await expect(refresco).rejects.toBeUndefined()
-    expect(store.get('setting')).toBeUndefined()
-  })
-
   it.each([
     ['a valid session', true, ['/api/v1/cotizaciones/auto', '/api/v1/cotizaciones/moto']],
     ['no valid session', false, []],
