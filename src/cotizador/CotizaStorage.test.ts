@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import { store } from '@/core/store'
 import { json, settle, stubFetch } from '@/testing/fetchStub'
 import { freshSession, guardarCrudo } from '@/testing/session'
@@ -125,6 +126,13 @@ describe('stored requests and results', () => {
     const copia = CotizaAutoStorage.getCotizacion('N1')!
     copia.vehiculo!.nombre = 'OTRO'
     expect(CotizaAutoStorage.getCotizacion('N1')?.vehiculo?.nombre).toBe('GOL')
+  })
+
+  it('store a copy of a screen\'s reactive request', () => {
+    const trabajo = reactive(pedido('N1'))
+    CotizaAutoStorage.save(trabajo)
+    trabajo.vehiculo.nombre = 'CAMBIADO'
+    expect(CotizaAutoStorage.getCotizacion('N1')).toEqual(pedido('N1'))
   })
 
   it('keep the members they do not know', () => {

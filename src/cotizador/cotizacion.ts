@@ -47,7 +47,10 @@ export function esNumeroDeCotizacion(id: unknown): id is number {
   return typeof id === 'number' && id !== 0
 }
 
-/** A deep copy: what a storage hands out never shares members with the store. */
+/**
+ * A deep copy, as the store would keep it: what a storage hands out or keeps never shares members
+ * with the other side. Through JSON, so that a screen's reactive request can be given too.
+ */
 export function copia<T>(value: T): T {
-  return structuredClone(value)
+  return JSON.parse(JSON.stringify(value)) as T
 }
