@@ -54,6 +54,16 @@ describe('quote defaults', () => {
   })
 
   it.each([
+    ['refuses', { status: 503 }],
+    ['answers malformed JSON', { malformed: true }],
+  ])('keep their own producer and scheme when the catalogue %s', async (_caso, falla) => {
+    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { route: 'GET /api/v1/pas*', count: 2, ...falla } })
+    const respuesta = await pedir('GET', '/api/v1/cotizaciones/auto')
+    expect(respuesta.statusCode).toBe(200)
+    expect(respuesta.json()).toMatchObject({ productor: { id: expect.any(Number), nombre: expect.any(String) }, comision: expect.any(Number), bonificacion: expect.any(Number) })
+  })
+
+  it.each([
     ['GET', '/api/v1/cotizaciones/auto'],
     ['POST', '/api/v1/cotizaciones/moto'],
     ['GET', '/api/v1/cotizaciones'],

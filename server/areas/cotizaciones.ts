@@ -72,7 +72,12 @@ type Catalogo = (url: string) => Promise<unknown>
 function catalogoDe(app: FastifyInstance, request: FastifyRequest): Catalogo {
   return async (url) => {
     const respuesta = await app.inject({ method: 'GET', url, headers: { authorization: request.headers.authorization ?? '' } })
-    return respuesta.statusCode === 200 ? respuesta.json() : undefined
+    if (respuesta.statusCode !== 200) return undefined
+    try {
+      return respuesta.json()
+    } catch {
+      return undefined
+    }
   }
 }
 
