@@ -9,7 +9,7 @@ import { resolveServerOptions, type ServerOptions } from './options'
 import { PushHub } from './pushHub'
 import { errores } from './replies'
 import { SessionStore } from './sessions'
-import { compressAnswers, notFound, serveApp } from './spa'
+import { clientError, compressAnswers, isAppAddress, notFound, securityHeaders, sendApp, serveApp, unreadableAddress, type SecurityHeaders } from './spa'
 
 export type { ServerOptions } from './options'
 
@@ -19,16 +19,27 @@ export type { ServerOptions } from './options'
  */
 export async function buildServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const settings = resolveServerOptions(options)
-  const app = Fastify({ logger: settings.logger ?? false })
+  const { distDir } = settings
+  const withApp = Boolean(distDir)
+  let headers: SecurityHeaders = {}
+  const app = Fastify({
+    logger: settings.logger ?? false,
+    ...(distDir ? { clientErrorHandler: clientError } : {}),
+    // An address that is not valid percent-encoding: the app's own, or a refused call.
+    frameworkErrors: (_error, request, reply) => unreadableAddress(request, reply, distDir, headers),
+  })
   const ctx: DemoContext = { options: settings, pushHub: new PushHub(), sessions: new SessionStore(settings.tokenLifetimeMs) }
   const faults = new FaultTable()
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+    // An app address the file server cannot take (a NUL, "..%2F"): the app shows its own texts.
+    if (status < 500 && withApp && isAppAddress(request)) return sendApp(reply)
     if (status >= 500) request.log.error(error)
     return reply.code(status).send(errores(status < 500 ? 'Solicitud inválida.' : 'Error interno del servicio.'))
   })
 
+  headers = await securityHeaders(app, distDir)
   await compressAnswers(app)
   if (settings.demoEndpoints) installFaults(app, faults)
   installAuth(app, ctx.sessions)
@@ -37,7 +48,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     area.routes(app, ctx)
   }
   if (settings.demoEndpoints) await app.register(demoRoutes(areas, ctx, faults), { prefix: '/__demo' })
-  if (settings.distDir) await serveApp(app, settings.distDir)
-  notFound(app, Boolean(settings.distDir))
+  if (distDir) await serveApp(app, distDir)
+  notFound(app, withApp)
   return app
 }

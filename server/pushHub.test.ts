@@ -57,6 +57,24 @@ describe('PushHub', () => {
   })
 })
 
+describe('what the hub keeps', () => {
+  it('keeps at most its cap of phones, forgetting the one registered longest ago with its queue', () => {
+    const hub = new PushHub(2, 10)
+    for (const id of ['tel-1', 'tel-2', 'tel-1', 'tel-3']) hub.register(id)
+    expect(['tel-1', 'tel-2', 'tel-3'].map((id) => hub.isRegistered(id))).toEqual([true, false, true])
+    expect(hub.send(aviso)).toBe(2)
+    hub.register('tel-2')
+    expect(phone(hub, 'tel-2').received).toEqual([])
+  })
+
+  it('queues at most its cap of notifications per phone, the newest kept', () => {
+    const hub = new PushHub(10, 3)
+    hub.register('tel-1')
+    for (const tema of [1, 2, 3, 4, 5]) hub.send({ ...aviso, tema })
+    expect(phone(hub, 'tel-1').received.map(({ tema }) => tema)).toEqual([3, 4, 5])
+  })
+})
+
 describe('the push stream', () => {
   it('carries the notifications as Server-Sent Events and lets the server close', async () => {
     const hub = new PushHub()

@@ -15,14 +15,27 @@ export interface PushDelivery extends PushPayload {
 
 export type PushListener = (delivery: PushDelivery) => void
 
+/** Phones kept at most; past it, the one registered longest ago is forgotten. */
+export const MAX_PHONES = 1_000
+/** Notifications queued at most per phone; past it, the oldest go. */
+export const MAX_QUEUED = 100
+
 export class PushHub {
   private readonly registered = new Set<string>()
   private readonly queues = new Map<string, PushPayload[]>()
   private readonly listeners = new Map<string, Set<PushListener>>()
 
-  /** Marks an id as a known phone (the push receptor call of the app). */
+  constructor(private readonly maxPhones = MAX_PHONES, private readonly maxQueued = MAX_QUEUED) {}
+
+  /** Marks an id as a known phone (the push receptor call of the app), as the latest one. */
   register(registrationId: string): void {
+    this.registered.delete(registrationId)
     this.registered.add(registrationId)
+    for (const oldest of this.registered) {
+      if (this.registered.size <= this.maxPhones) break
+      this.registered.delete(oldest)
+      this.queues.delete(oldest)
+    }
   }
 
   isRegistered(registrationId: string): boolean {
@@ -48,7 +61,7 @@ export class PushHub {
     for (const id of this.registered) {
       const open = this.listeners.get(id)
       if (open?.size) for (const listener of open) listener({ ...payload, pending: false })
-      else this.queues.set(id, [...(this.queues.get(id) ?? []), payload])
+      else this.queues.set(id, [...(this.queues.get(id) ?? []), payload].slice(-this.maxQueued))
     }
     return this.registered.size
   }

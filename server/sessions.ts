@@ -9,14 +9,19 @@ export interface Session {
   expiresAt: number
 }
 
+/** Sessions kept at most; past it, a login drops the oldest. */
+export const MAX_SESSIONS = 10_000
+
 export class SessionStore {
+  /** By token, in the order they were issued: with one lifetime for all, the oldest expire first. */
   private readonly sessions = new Map<string, Session>()
 
-  constructor(private readonly lifetimeMs: number) {}
+  constructor(private readonly lifetimeMs: number, private readonly max = MAX_SESSIONS) {}
 
   /** A new token for the user, valid for the configured lifetime. */
   issue(user: string): Session {
     this.dropExpired()
+    while (this.sessions.size >= this.max) this.dropOldest()
     const session = { user, token: randomBytes(32).toString('base64url'), expiresAt: Date.now() + this.lifetimeMs }
     this.sessions.set(session.token, session)
     return session
@@ -26,6 +31,10 @@ export class SessionStore {
   find(token: string | undefined): Session | undefined {
     const session = token ? this.sessions.get(token) : undefined
     return session && Date.now() <= session.expiresAt ? session : undefined
+  }
+
+  get size(): number {
+    return this.sessions.size
   }
 
   /** Every session expires at once. */
@@ -38,9 +47,18 @@ export class SessionStore {
     this.sessions.clear()
   }
 
+  /** Sweeps the expired sessions from the oldest on, stopping at the first still valid one. */
   private dropExpired(): void {
     const now = Date.now()
-    for (const [token, session] of this.sessions) if (session.expiresAt < now) this.sessions.delete(token)
+    for (const [token, session] of this.sessions) {
+      if (session.expiresAt >= now) return
+      this.sessions.delete(token)
+    }
+  }
+
+  private dropOldest(): void {
+    const oldest = this.sessions.keys().next()
+    if (!oldest.done) this.sessions.delete(oldest.value)
   }
 }
 

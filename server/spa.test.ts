@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { bearer, login } from './testServer'
 
-const INDEX = '<!doctype html><title>Quorvo</title>'
+const PAGE_POLICY = "default-src 'self'; script-src 'self'; connect-src 'self'; object-src 'none'"
+const INDEX = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY.replace(/'/g, '&#39;')}" /><title>Quorvo</title>`
 const inexistente = { errores: [{ texto: 'Recurso inexistente' }] }
 let dist: string
 let app: FastifyInstance
@@ -19,6 +20,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-3f2a.js'), 'console.log(1)')
   writeFileSync(join(dist, 'assets', 'grande-9c1d.js'), 'console.log("Quorvo");\n'.repeat(200))
   writeFileSync(join(dist, 'favicon.svg'), '<svg/>')
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()')
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}')
   app = await buildServer({ distDir: dist })
 })
 afterAll(async () => {
@@ -62,6 +65,69 @@ describe('the built app', () => {
     const response = await app.inject({ method: 'GET', url: '/api/v1/nada', headers: bearer(await login(app)) })
     expect(response.statusCode).toBe(404)
     expect(response.json()).toEqual(inexistente)
+  })
+})
+
+describe('odd addresses', () => {
+  const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' }
+
+  it.each([
+    '/mensajes/%00',
+    '/mensajes/%E0%A4%A',
+    '/mensajes/..%2F..%2Fapi%2Fv1',
+    '/..%2F..%2Fetc%2Fpasswd',
+    '/%2e%2e%2findex.html',
+    '/mensajes/' + 'x'.repeat(8_000),
+    '/clientes/%C0%AF/datos?x=%ZZ',
+  ])('a page asking for %s gets the app, which shows its own texts', async (url) => {
+    const response = await app.inject({ method: 'GET', url, headers: html })
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toBe(INDEX)
+    expect(response.headers['cache-control']).toBe('no-cache')
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+  })
+
+  it.each([
+    ['GET', '/api/v1/mensajes/%E0%A4%A', html, 400],
+    ['GET', '/api/v1/mensajes/%00', html, 401],
+    ['GET', '/inicio/%E0%A4%A', { accept: 'application/json' }, 400],
+    ['GET', '/inicio/nada', { accept: 'application/json' }, 404],
+    ['DELETE', '/mensajes/%E0%A4%A', html, 400],
+  ])('%s %s for %j stays a JSON answer of the service (%i)', async (method, url, headers, status) => {
+    const response = await app.inject({ method: method as 'GET', url, headers })
+    expect(response.statusCode).toBe(status)
+    expect(response.json()).toHaveProperty('errores')
+  })
+
+  it('sends an address too long to read to the first screen, over HTTP', async () => {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' })
+    const long = await fetch(`${address}/mensajes/${'x'.repeat(20_000)}`, { headers: html, redirect: 'manual' })
+    expect(long.status).toBe(303)
+    expect(long.headers.get('location')).toBe('/inicio')
+    const readable = await fetch(`${address}/mensajes/${'x'.repeat(10_000)}`, { headers: html })
+    expect(await readable.text()).toBe(INDEX)
+  })
+})
+
+describe('headers of the served app', () => {
+  it.each(['/inicio', '/favicon.svg', '/assets/index-3f2a.js', '/api/v1/mensajes'])('%s carries the page\'s policy, no framing, no sniffing, no referrer', async (url) => {
+    const { headers } = await app.inject({ method: 'GET', url })
+    const directives = String(headers['content-security-policy']).split(';').map((directive) => directive.trim())
+    expect(directives).toEqual([...PAGE_POLICY.split('; '), "frame-ancestors 'none'"])
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['referrer-policy']).toBe('no-referrer')
+    expect(headers['x-frame-options']).toBe('DENY')
+  })
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/favicon.svg', 'no-cache'],
+    ['/assets/index-3f2a.js', 'public, max-age=31536000, immutable'],
+  ])('%s is cached as %s', async (url, cache) => {
+    expect((await app.inject({ method: 'GET', url })).headers['cache-control']).toBe(cache)
   })
 })
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { bearer, login } from '../testServer'
+import { MAX_RECEPTORES, MAX_TOKEN_LENGTH } from './push'
 
 let app: FastifyInstance
 
@@ -38,6 +39,24 @@ describe('push receptors', () => {
       expect(await listed()).toEqual([])
     },
   )
+
+  it.each([
+    ['an id longer than a phone sends', { token: 'x'.repeat(MAX_TOKEN_LENGTH + 1), plataforma: 'Android' }, 400],
+    ['an id as long as a phone sends', { token: 'x'.repeat(MAX_TOKEN_LENGTH), plataforma: 'Android' }, 200],
+    ['a platform name of a page', { token: 'sim-a', plataforma: 'A'.repeat(900) }, 400],
+  ])('answers %s with %i', async (_case, payload, status) => {
+    expect((await receptor(await login(app), payload)).statusCode).toBe(status)
+    expect(await listed()).toHaveLength(status === 200 ? 1 : 0)
+  })
+
+  it('keeps at most its cap of receptors, the latest ones', async () => {
+    const tokens = await Promise.all(Array.from({ length: MAX_RECEPTORES + 3 }, () => login(app)))
+    for (const [i, token] of tokens.entries()) await receptor(token, { token: `sim-${i}`, plataforma: 'Android' })
+    const kept = await listed()
+    expect(kept).toHaveLength(MAX_RECEPTORES)
+    expect(kept.at(-1).token).toBe(`sim-${MAX_RECEPTORES + 2}`)
+    expect(kept[0].token).toBe('sim-3')
+  })
 
   it('needs a session', async () => {
     expect((await app.inject({ method: 'POST', url: '/ws_asegurados/api/v1/receptores', payload: { token: 'a', plataforma: 'N/A' } })).statusCode).toBe(401)

@@ -8,10 +8,16 @@ interface Receptor {
   plataforma: string
 }
 
-/** By session token: the receptor that session sent last. */
+/** By session token: the receptor that session sent last, the latest last. */
 const receptores = new Map<string, Receptor>()
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
+/** Registration ids of the phones' push services are a few hundred characters long. */
+export const MAX_TOKEN_LENGTH = 1_024
+const MAX_PLATFORM_LENGTH = 32
+/** Receptors kept at most; past it, the oldest go. */
+export const MAX_RECEPTORES = 1_000
+
+const filled = (value: unknown, max: number): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= max
 
 export default defineArea({
   name: 'push',
@@ -19,10 +25,18 @@ export default defineArea({
     receptores.clear()
   },
   routes(app, ctx) {
-    app.post<{ Body: { token?: unknown; plataforma?: unknown } | undefined }>('/ws_asegurados/api/v1/receptores', async (request, reply) => {
+    const limits = { bodyLimit: 16_384 }
+    app.post<{ Body: { token?: unknown; plataforma?: unknown } | undefined }>('/ws_asegurados/api/v1/receptores', limits, async (request, reply) => {
       const { token, plataforma } = request.body ?? {}
-      if (!filled(token) || !filled(plataforma)) return reply.code(400).send(errores('Faltan el token o la plataforma.'))
+      if (!filled(token, MAX_TOKEN_LENGTH) || !filled(plataforma, MAX_PLATFORM_LENGTH)) {
+        return reply.code(400).send(errores('Faltan el token o la plataforma.'))
+      }
+      receptores.delete(request.session.token)
       receptores.set(request.session.token, { usuario: request.session.user, token, plataforma })
+      for (const oldest of receptores.keys()) {
+        if (receptores.size <= MAX_RECEPTORES) break
+        receptores.delete(oldest)
+      }
       ctx.pushHub.register(token)
       return {}
     })

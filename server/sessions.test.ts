@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MAX_SESSIONS, SessionStore } from './sessions'
+
+const LIFETIME_MS = 60_000
+afterEach(() => vi.useRealTimers())
+
+describe('the sessions the demo service keeps', () => {
+  it('keeps at most its cap, dropping the oldest login first', () => {
+    const sessions = new SessionStore(LIFETIME_MS, 3)
+    const tokens = Array.from({ length: 5 }, (_, i) => sessions.issue(`USER${i}`).token)
+    expect(sessions.size).toBe(3)
+    expect(tokens.map((token) => sessions.find(token)?.user)).toEqual([undefined, undefined, 'USER2', 'USER3', 'USER4'])
+  })
+
+  it('sweeps the expired sessions at the next login and keeps the valid ones', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(0)
+    const sessions = new SessionStore(LIFETIME_MS)
+    const old = [sessions.issue('A'), sessions.issue('B')]
+    vi.setSystemTime(LIFETIME_MS / 2)
+    const young = sessions.issue('C')
+    vi.setSystemTime(LIFETIME_MS + 1)
+    const fresh = sessions.issue('D')
+    expect(sessions.size).toBe(2)
+    expect(old.map(({ token }) => sessions.find(token))).toEqual([undefined, undefined])
+    expect([young, fresh].map(({ token }) => sessions.find(token)?.user)).toEqual(['C', 'D'])
+  })
+
+  it('forgets every session that expired at once', () => {
+    const sessions = new SessionStore(LIFETIME_MS)
+    const tokens = Array.from({ length: 4 }, () => sessions.issue('DEMO').token)
+    sessions.expireAll()
+    expect(tokens.map((token) => sessions.find(token))).toEqual(Array(4).fill(undefined))
+    sessions.issue('DEMO')
+    expect(sessions.size).toBe(1)
+  })
+
+  it.each([undefined, '', 'desconocido'])('finds no session for the token %j', (token) => {
+    const sessions = new SessionStore(LIFETIME_MS)
+    sessions.issue('DEMO')
+    expect(sessions.find(token)).toBeUndefined()
+  })
+
+  it('stays within its cap under a flood of logins', () => {
+    const sessions = new SessionStore(LIFETIME_MS)
+    for (let i = 0; i < MAX_SESSIONS + 500; i++) sessions.issue('DEMO')
+    expect(sessions.size).toBe(MAX_SESSIONS)
+  })
+})
