@@ -3,11 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
+import * as v from 'valibot'
+import { CuotaSchema } from './PolizaCuotasService'
 import { SIN_CONEXION, SIN_CUOTAS, filaDeCuota, totales, usePolizaCuotasController } from './PolizaCuotasController'
 
-const cuota = (id: number, estado: string, moneda: string, importe: unknown, extra = {}) => ({
+const crudo = (id: number, estado: string, moneda: string, importe: unknown, extra = {}) => ({
   id, estado, moneda, importe, pagado: '2026-01-07', vence: '2026-01-10', convenio: '2026-01-05', recibo: true, ...extra,
 })
+/** An installment as the service's answer gives it to the tab. */
+const cuota = (...args: Parameters<typeof crudo>) => v.parse(CuotaSchema, crudo(...args))
 
 beforeEach(freshSession)
 afterEach(() => vi.unstubAllGlobals())

@@ -5,7 +5,7 @@ import { apiUrl, call } from '@/core/http'
 import { filasDe, numero, objeto, soloTexto, texto, valor } from '@/core/schemas'
 import { DocumentoSchema, type Documento } from './documento'
 
-const CuotaSchema = objeto({
+export const CuotaSchema = objeto({
   id: numero,
   estado: texto,
   pagado: soloTexto,
