@@ -105,9 +105,17 @@ const FIJOS: Fijo[] = [
 const CANTIDAD = 250
 const ESTADOS_POLIZA = ['VIGENTE', 'VIGENTE', 'VIGENTE', 'IMPAGA', 'NUEVA', 'RENOVACION', 'NO-VIGENTE', 'FINALIZA', 'ANULADA']
 const ESTADOS_SINIESTRO = ['En trámite', 'Liquidado', 'Rechazado', 'Pagado', 'Con reserva']
-const HECHOS = ['Choque', 'Robo total', 'Robo parcial', 'Granizo', 'Incendio', 'Rotura de cristales', 'Daño por agua', 'Responsabilidad civil']
+const HECHOS_VEHICULO = ['Choque', 'Robo total', 'Robo parcial', 'Granizo', 'Rotura de cristales']
+const HECHOS_OTROS = ['Incendio', 'Daño por agua', 'Robo', 'Responsabilidad civil']
 const ESTADOS_DEUDA = ['VENCIDA', 'A VENCER', 'EN GESTION JUDICIAL', 'PLAN DE PAGOS']
-const VEHICULOS = ['FORD FOCUS 1.6', 'VOLKSWAGEN GOL TREND', 'TOYOTA HILUX 2.8', 'FIAT CRONOS 1.3', 'CHEVROLET ONIX 1.4', 'RENAULT KANGOO', 'HONDA CG 150', 'MERCEDES BENZ ATEGO', 'PEUGEOT 208']
+// The insured vehicle by kind of item (see lineaDePoliza).
+const VEHICULOS: Record<number, string[]> = {
+  1: ['FORD FOCUS 1.6', 'VOLKSWAGEN GOL TREND', 'FIAT CRONOS 1.3', 'CHEVROLET ONIX 1.4', 'PEUGEOT 208'],
+  2: ['TOYOTA HILUX 2.8', 'RENAULT KANGOO', 'FORD RANGER 3.2'],
+  4: ['MERCEDES BENZ ATEGO', 'IVECO TECTOR', 'FORD CARGO 1723'],
+  14: ['HONDA CG 150', 'YAMAHA FZ 2.0', 'MOTOMEL SKUA 250'],
+  22: ['HONDA ELITE 125', 'YAMAHA RAY Z 115'],
+}
 const CIUDADES: Array<[string, string]> = [['ROSARIO', 'S2000'], ['CÓRDOBA', 'X5000'], ['MENDOZA', 'M5500'], ['SANTA FE', 'S3000'], ['CIUDAD AUTÓNOMA DE BUENOS AIRES', 'C1425'], ['SAN MIGUEL DE TUCUMÁN', 'T4000'], ['NEUQUÉN', 'Q8300'], ['MAR DEL PLATA', 'B7600']]
 const ACTIVIDADES = ['Comercio minorista', 'Transporte de cargas', 'Servicios profesionales', 'Construcción', 'Agropecuaria', 'Industria metalúrgica']
 const IVA = ['Responsable Inscripto', 'Monotributo', 'Exento', 'Consumidor Final']
@@ -116,7 +124,9 @@ const SOCIEDADES = ['SA', 'SRL', 'SAS', 'e Hijos SA']
 const patente = (f: Faker) => f.string.alpha({ length: 2, casing: 'upper' }) + f.string.numeric(3) + f.string.alpha({ length: 2, casing: 'upper' })
 
 function bienDe(f: Faker, tipoBien: number, calle: string): string {
-  return tipoBien ? `${f.helpers.arrayElement(VEHICULOS)} - ${patente(f)}` : calle.toUpperCase()
+  if (tipoBien === 99) return `FLOTA DE ${f.number.int({ min: 3, max: 40 })} VEHÍCULOS`
+  const modelos = VEHICULOS[tipoBien]
+  return modelos ? `${f.helpers.arrayElement(modelos)} - ${patente(f)}` : calle.toUpperCase()
 }
 
 function polizasDe(f: Faker, cantidad: number, calle: string, usadas: Set<number>): PolizaCliente[] {
@@ -148,7 +158,7 @@ function siniestrosDe(f: Faker, cantidad: number, polizas: PolizaCliente[]): Sin
       fecha: f.date.past({ years: 3 }).toISOString(),
       estado: f.helpers.arrayElement(ESTADOS_SINIESTRO),
       poliza: poliza.poliza,
-      hecho: f.helpers.arrayElement(HECHOS),
+      hecho: f.helpers.arrayElement(poliza.tipoBien ? HECHOS_VEHICULO : HECHOS_OTROS),
       bien: poliza.bien,
       rama: poliza.rama,
       tipoBien: poliza.tipoBien,

@@ -1,0 +1,172 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { bearer, login, signedInServer } from '../testServer'
+import { lineaDePoliza } from './polizaLinea'
+import { seedClientes } from './clientesSeed'
+
+let app: FastifyInstance
+let token: string
+
+const ruta = (id: string, resto = '') => `/api/v1/clientes/${encodeURIComponent(id)}${resto}`
+const get = (url: string) => app.inject({ method: 'GET', url, headers: bearer(token) })
+const enviar = (method: 'PUT' | 'POST', url: string, payload: object) => app.inject({ method, url, headers: bearer(token), payload })
+const buscar = async (q: string, offset?: number) =>
+  (await get(`/api/v1/clientes?q=${encodeURIComponent(q)}${offset === undefined ? '' : `&offset=${offset}`}`)).json()
+
+beforeEach(async () => {
+  ({ app, token } = await signedInServer())
+})
+afterEach(() => app.close())
+
+describe('the seeded clients', () => {
+  const clientes = seedClientes()
+
+  it('holds about 250 natural and legal persons, large portfolios, short and missing phones', () => {
+    expect(clientes.length).toBe(250)
+    expect(new Set(clientes.map((c) => c.id)).size).toBe(250)
+    expect(clientes.filter((c) => c.persona === 'JURIDICA').length).toBeGreaterThan(40)
+    expect(clientes.filter((c) => c.polizas.length >= 60).length).toBeGreaterThanOrEqual(5)
+    expect(clientes.some((c) => c.polizas.length === 500)).toBe(true)
+    expect(clientes.some((c) => c.telefono1 === undefined)).toBe(true)
+    expect(clientes.some((c) => (c.telefono1?.length ?? 0) > 0 && (c.telefono1?.length ?? 0) <= 5)).toBe(true)
+    expect(clientes.filter((c) => encodeURIComponent(c.id) !== c.id && /[/#\s]/.test(c.id)).length).toBeGreaterThan(10)
+  })
+
+  it('gives every policy the line of its number, numbers unique and within range', () => {
+    const polizas = clientes.flatMap((c) => c.polizas)
+    expect(new Set(polizas.map((p) => p.poliza)).size).toBe(polizas.length)
+    for (const p of polizas) {
+      expect(p.poliza).toBeGreaterThanOrEqual(100000)
+      expect(p.poliza).toBeLessThanOrEqual(999999)
+      expect({ rama: p.rama, tipoBien: p.tipoBien, descripcion: p.descripcion }).toEqual(lineaDePoliza(p.poliza))
+    }
+  })
+
+  it('is the same after a reset', () => {
+    expect(seedClientes()).toEqual(clientes)
+  })
+})
+
+describe('search', () => {
+  it.each([
+    ['ibanez', 'Ibáñez, Martín'],
+    ['IBÁÑEZ mart', 'Ibáñez, Martín'],
+    ['gómez & asoc', 'Gómez & Asociados SRL'],
+    ['taller #5 100%', 'Taller #5 100% Garantizado SA'],
+    ['¿quién sabe?', '¿Quién Sabe? Logística SA'],
+  ])('finds %j by name, surname or company name, accents and case aside', async (q, nombre) => {
+    const { datos, total } = await buscar(q)
+    expect(total).toBe(1)
+    expect(datos[0]).toEqual({ id: expect.any(String), persona: expect.stringMatching(/^(FISICA|JURIDICA)$/), nombre, direccion: expect.any(String) })
+  })
+
+  it('finds a client by its document number', async () => {
+    const { id } = (await buscar('ibanez')).datos[0]
+    const { dni } = (await get(ruta(id))).json()
+    expect((await buscar(String(dni))).datos.map((c: { id: string }) => c.id)).toContain(id)
+  })
+
+  it('answers 20 a page with the total, the last page shorter', async () => {
+    const primera = await buscar('30-')
+    expect(primera.datos).toHaveLength(20)
+    expect(primera.total).toBeGreaterThan(40)
+    const ultima = await buscar('30-', 40)
+    expect(ultima.total).toBe(primera.total)
+    expect(ultima.datos[0]).not.toEqual(primera.datos[0])
+    expect((await buscar('30-', primera.total)).datos).toEqual([])
+  })
+
+  it.each(['', 'ab', '  a  '])('refuses a text of fewer than 3 characters: %j', async (q) => {
+    const response = await get(`/api/v1/clientes?q=${encodeURIComponent(q)}`)
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ errores: [{ texto: expect.any(String) }] })
+  })
+})
+
+describe('a client and its lists', () => {
+  it.each(['AR/2002', 'Nº 3003 #B', 'AR?5005'])('reads the client %j, whose id is encoded in the path', async (id) => {
+    const response = await get(ruta(id))
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toMatchObject({ id, persona: 'JURIDICA', razonSocial: expect.any(String) })
+    expect(response.json()).not.toHaveProperty('polizas')
+  })
+
+  it.each(['', '/distribuciones', '/deudas/resumen', '/deudas?estado=vencida', '/polizas', '/siniestros'])(
+    'answers 404 with its error body for an unknown client: %s',
+    async (resto) => {
+      const response = await get(ruta('NO-EXISTE', resto))
+      expect(response.statusCode).toBe(404)
+      expect(response.json()).toEqual({ errores: [{ texto: expect.any(String) }] })
+    },
+  )
+
+  it('pages the policies of a client with 500 of them', async () => {
+    const pagina = async (offset: number) => (await get(ruta('Nº 3003 #B', `/polizas?offset=${offset}`))).json()
+    expect(await pagina(0)).toMatchObject({ total: 500, datos: expect.arrayContaining([expect.objectContaining({ endoso: expect.any(Number) })]) })
+    expect((await pagina(480)).datos).toHaveLength(20)
+    expect((await pagina(500)).datos).toEqual([])
+    expect((await get(ruta('Nº 3003 #B', '/siniestros'))).json().total).toBe(45)
+  })
+
+  it('sums the debt of each state by currency, and lists a state by its code', async () => {
+    const { datos } = (await get(ruta('AR-1001', '/deudas/resumen'))).json()
+    expect(datos.length).toBeGreaterThan(0)
+    for (const { estado, totales } of datos) {
+      const codigo = estado.replace(/\s/g, '-').toLowerCase()
+      const deudas = (await get(ruta('AR-1001', `/deudas?estado=${encodeURIComponent(codigo)}`))).json().datos
+      for (const { moneda, monto } of totales) {
+        const suma = deudas.filter((d: { moneda: string }) => d.moneda === moneda).reduce((s: number, d: { deuda: number | string }) => s + Number(d.deuda), 0)
+        expect(monto).toBeCloseTo(suma, 2)
+      }
+    }
+    expect((await get(ruta('AR-4004', '/deudas/resumen'))).json()).toEqual({ datos: [] })
+  })
+})
+
+describe('digital distribution', () => {
+  const distribuciones = async (id = 'AR-1001') => (await get(ruta(id, '/distribuciones'))).json()
+  const url = ruta('AR-1001', '/distribuciones')
+
+  it('saves the changed addresses and the general switch, until the next reset', async () => {
+    const { datos } = await distribuciones()
+    const activo = datos.find((d: { estado: string }) => d.estado === 'ACTIVO')
+    const response = await enviar('PUT', url, { habilitado: true, distribuciones: [{ ...activo, estado: 'BAJA' }] })
+    expect(response.statusCode).toBe(200)
+    expect((await distribuciones()).datos.find((d: { id: number }) => d.id === activo.id).estado).toBe('BAJA')
+    await app.inject({ method: 'POST', url: '/__demo/reset' })
+    token = await login(app)
+    expect((await distribuciones()).datos.find((d: { id: number }) => d.id === activo.id).estado).toBe('ACTIVO')
+  })
+
+  it('refuses with DST0024 a save that leaves no enabled address', async () => {
+    const { datos } = await distribuciones()
+    const todas = datos.map((d: object) => ({ ...d, estado: 'BAJA' }))
+    const response = await enviar('PUT', url, { habilitado: true, distribuciones: todas })
+    expect(response.statusCode).toBe(422)
+    expect(response.json().errores[0]).toEqual({ id: 'DST0024', texto: expect.any(String) })
+    expect((await enviar('PUT', url, { habilitado: false, distribuciones: todas })).statusCode).toBe(200)
+  })
+
+  it('adds an address first, pending; the same address again or a malformed one is refused', async () => {
+    const nueva = { medio: 'email', recipiente: 'nuevo@correo.com.ar', caracter: 'otro' }
+    const response = await enviar('POST', url, nueva)
+    expect(response.json()).toEqual({ ...nueva, id: expect.any(Number), estado: 'PENDIENTE' })
+    expect((await distribuciones()).datos[0]).toEqual(response.json())
+    expect((await enviar('POST', url, nueva)).statusCode).toBe(409)
+    expect((await enviar('POST', url, { ...nueva, recipiente: 'sin-arroba' })).statusCode).toBe(400)
+    expect((await enviar('POST', url, { ...nueva, recipiente: 'b@c.com', caracter: 'jefe' })).statusCode).toBe(400)
+  })
+
+  it('turns the general switch on with the enable body', async () => {
+    const response = await enviar('PUT', ruta('AR-4004', '/distribuciones'), { habilitado: false })
+    expect(response.statusCode).toBe(200)
+    await enviar('POST', ruta('AR-4004', '/distribuciones'), { medio: 'email', recipiente: 'lucia@correo.com.ar', caracter: 'asegurado' })
+    expect((await enviar('PUT', ruta('AR-4004', '/distribuciones'), { habilitado: true })).statusCode).toBe(200)
+    expect((await distribuciones('AR-4004')).habilitado).toBe(true)
+  })
+})
+
+it('needs a session', async () => {
+  expect((await app.inject({ method: 'GET', url: '/api/v1/clientes?q=ibanez' })).statusCode).toBe(401)
+})
