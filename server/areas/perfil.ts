@@ -61,7 +61,8 @@ export function checkPerfil(body: unknown): string[] {
   const r = body
   const problems: string[] = []
   const nombre = (value: unknown, campo: string) => {
-    if (!largo(value, 1, 60)) problems.push(`El ${campo} es obligatorio y tiene hasta 60 caracteres.`)
+    if (!largo(value, 1, Infinity)) problems.push(`El ${campo} es obligatorio.`)
+    else if (!largo(value, 1, 60)) problems.push(`El ${campo} tiene hasta 60 caracteres.`)
     else if (!LETRAS.test(textOf(value) ?? '')) problems.push(`El ${campo} debe contener sólo letras.`)
   }
   nombre(r.apellido, 'apellido')
@@ -70,7 +71,8 @@ export function checkPerfil(body: unknown): string[] {
   if (r.sexo !== 'M' && r.sexo !== 'F') problems.push('El sexo no es válido.')
   if (!(r.cuit === '' || r.cuit === undefined || r.cuit === null || enRango(r.cuit, 20_000_000_000, 99_999_999_999))) problems.push('El CUIT no es válido.')
   if (!(opcional(r.empresa, 0) || largo(r.empresa, 3, 120))) problems.push('La empresa tiene de 3 a 120 caracteres.')
-  if (!largo(r.telefono1, 1, 30)) problems.push('El teléfono 1 es obligatorio y tiene hasta 30 caracteres.')
+  if (!largo(r.telefono1, 1, Infinity)) problems.push('El teléfono 1 es obligatorio.')
+  else if (!largo(r.telefono1, 1, 30)) problems.push('El teléfono 1 tiene hasta 30 caracteres.')
   if (!opcional(r.telefono2, 30)) problems.push('El teléfono 2 tiene hasta 30 caracteres.')
   if (!isRecord(r.localidad) || r.localidad.id === undefined || !largo(r.localidad.nombre, 1, 200)) problems.push('La localidad es obligatoria.')
   if (!opcional(r.domicilio, 120)) problems.push('El domicilio tiene hasta 120 caracteres.')

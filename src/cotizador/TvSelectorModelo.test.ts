@@ -60,9 +60,7 @@ describe('the model pickers', () => {
     expect(filas()).toEqual(['FIAT CRONOS 1.3', 'FIAT ARGO 1.0'])
 
     await tocar('FIAT ARGO 1.0')
-    const [[anio, item]] = wrapper.emitted('select') as [[number, Record<string, unknown>]]
-    expect(anio).toBe(9999)
-    expect(item).toMatchObject({ codigo: '1001', nombre: 'FIAT ARGO 1.0', marca: 'X' })
+    expect(wrapper.emitted('select')).toEqual([[9999, expect.objectContaining({ codigo: '1001', nombre: 'FIAT ARGO 1.0', marca: 'X' })]])
     wrapper.unmount()
   })
 

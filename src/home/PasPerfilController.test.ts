@@ -1,0 +1,140 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
+import { freshSession } from '@/testing/session'
+import { ERROR_CONEXION, GUARDADO, SIN_CONEXION, usePasPerfilController } from './PasPerfilController'
+
+const PERFIL = {
+  apellido: 'Gimenez', nombre: 'Mariela', dni: 28456713, sexo: 'F', cuit: 0, empresa: 'Gimenez Seguros',
+  telefono1: '0351 15-462-8810', telefono2: '', localidad: { id: 1413, nombre: 'CORDOBA', provincia: 'CORDOBA', postal: '5000' },
+  domicilio: 'Av. Colón 1245', email: 'mariela@example.com', mensajes: true, usuario: 'DEMO', legajo: 77,
+}
+const ROSARIO = { id: 7, nombre: 'ROSARIO', codigoPostal: '2000', inder: 2017, provincia: 'SANTA FE', selector_value: 'ROSARIO (2000)' }
+
+type Guardar = (request: Request) => Response | Promise<Response>
+
+/** The profile screen over a service that answers the record and each save with `guardar`. */
+async function abrir(guardar: Guardar = () => json({}), perfil: unknown = PERFIL) {
+  const sent = stubFetch((request) => (request.method === 'GET' ? json(perfil) : guardar(request)))
+  const scope = effectScope()
+  const perfilScreen = scope.run(() => usePasPerfilController(() => 'demo'))!
+  await flushPromises()
+  return { ...perfilScreen, sent, scope }
+}
+
+beforeEach(freshSession)
+afterEach(() => vi.unstubAllGlobals())
+
+describe('loading the profile', () => {
+  it('shows a copy of the record, CUIT 0 as empty, under the user name in upper case, with saving disabled', async () => {
+    const { form, state, puedeGuardar, sent } = await abrir()
+    expect(new URL(sent[0].url).pathname).toBe('/api/v1/usuarios/DEMO')
+    expect(state.cargado).toBe(true)
+    expect(state.cargando).toBe(false)
+    expect(form).toMatchObject({ apellido: 'Gimenez', dni: '28456713', cuit: '', sexo: 'F', mensajes: true })
+    expect(form.localidad?.nombre).toBe('CORDOBA')
+    expect(puedeGuardar.value).toBe(false)
+  })
+
+  it.each([
+    ['errores', () => json({ errores: [{ texto: 'Usuario bloqueado' }, { texto: 'Llame a su ejecutivo' }] }, 403), { clase: 'error', mensaje: 'Usuario bloqueado\nLlame a su ejecutivo' }],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
+    ['an answer that is no record', () => json(['perfil']), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
+  ])('shows the failure of a load with %s instead of the form', async (_caso, responder, fallo) => {
+    stubFetch(responder)
+    const { state } = effectScope().run(() => usePasPerfilController(() => 'demo'))!
+    await flushPromises()
+    expect(state.fallo).toEqual(fallo)
+    expect(state.cargado).toBe(false)
+    expect(state.cargando).toBe(false)
+  })
+
+  it('reads a record with fields of unexpected types as fields left empty', async () => {
+    const { form, textos } = await abrir(undefined, { ...PERFIL, apellido: { x: 1 }, dni: null, localidad: 'x' })
+    expect(form.apellido).toBe('')
+    expect(form.localidad).toBeUndefined()
+    expect(textos.value.apellido).toEqual(['El campo es requerido'])
+    expect(textos.value.dni).toEqual(['El DNI no es válido'])
+  })
+})
+
+describe('saving the profile', () => {
+  it('sends the whole record with the changes, trimmed, and says "Cambios guardados"', async () => {
+    const { form, state, puedeGuardar, guardar, elegirLocalidad, sent } = await abrir()
+    form.empresa = '  Nueva Empresa  '
+    elegirLocalidad(ROSARIO)
+    expect(puedeGuardar.value).toBe(true)
+    await guardar()
+    const body = await bodyOf(sent[1])
+    expect(sent[1].method).toBe('PUT')
+    expect(new URL(sent[1].url).pathname).toBe('/api/v1/usuarios/DEMO')
+    expect(body).toEqual({
+      ...PERFIL, cuit: '', empresa: 'Nueva Empresa',
+      localidad: { id: 2017, nombre: 'ROSARIO', provincia: 'SANTA FE', postal: '2000' },
+    })
+    expect(state.alerta).toEqual(GUARDADO)
+    expect(state.cambiado).toBe(false)
+    expect(puedeGuardar.value).toBe(false)
+  })
+
+  it.each([
+    ['an invalid field', (form: { apellido: string }) => { form.apellido = 'Muñoz' }, false],
+    ['a valid change', (form: { apellido: string }) => { form.apellido = 'Munoz' }, true],
+  ])('is possible after %s: %s', async (_caso, cambiar, posible) => {
+    const { form, puedeGuardar } = await abrir()
+    cambiar(form)
+    expect(puedeGuardar.value).toBe(posible)
+  })
+
+  it('shows the refusal\'s texts as banners until the first change', async () => {
+    const { form, state, puedeGuardar, guardar } = await abrir(() => json({ errores: [{ texto: 'El DNI ya existe.' }, { texto: 'Revise el e-mail.' }] }, 400))
+    form.telefono2 = '351 555'
+    await guardar()
+    expect(state.banners).toEqual(['El DNI ya existe.', 'Revise el e-mail.'])
+    expect(state.alerta).toBeUndefined()
+    expect(puedeGuardar.value).toBe(false)
+    expect(form.telefono2).toBe('351 555')
+    form.telefono2 = '351 5555'
+    expect(state.banners).toEqual([])
+    expect(puedeGuardar.value).toBe(true)
+  })
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a refusal without texts', () => json({ errores: [{}] }, 500)],
+  ])('shows "Error de conexión" for %s', async (_caso, responder) => {
+    const { form, state, guardar } = await abrir(responder)
+    form.domicilio = 'Otra calle 1'
+    await guardar()
+    expect(state.alerta).toEqual(ERROR_CONEXION)
+    expect(state.banners).toEqual([])
+    expect(state.cargando).toBe(false)
+  })
+
+  it('creates a missing locality from the choice, and closing the picker changes nothing', async () => {
+    const { form, state, abrirLocalidad, cerrarLocalidad, elegirLocalidad } = await abrir(undefined, { ...PERFIL, localidad: undefined })
+    abrirLocalidad()
+    cerrarLocalidad()
+    expect(state.cambiado).toBe(false)
+    expect(state.mostrarLocalidad).toBe(false)
+    abrirLocalidad()
+    elegirLocalidad(ROSARIO)
+    expect(state.mostrarLocalidad).toBe(false)
+    expect(state.cambiado).toBe(true)
+    expect(form.localidad).toEqual({ id: 2017, nombre: 'ROSARIO', provincia: 'SANTA FE', postal: '2000' })
+  })
+
+  it('shows nothing of an answer that arrives after the screen closed', async () => {
+    let responder!: (r: Response) => void
+    const { form, state, guardar, scope } = await abrir(() => new Promise<Response>((resolve) => (responder = resolve)))
+    form.email = 'otra@example.com'
+    const guardado = guardar()
+    await flushPromises()
+    scope.stop()
+    responder(json({ errores: [{ texto: 'Tarde' }] }, 400))
+    await guardado
+    expect(state.banners).toEqual([])
+    expect(state.alerta).toBeUndefined()
+  })
+})
