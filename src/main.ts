@@ -15,6 +15,7 @@ import { LoginStorage } from '@/core/session/LoginStorage'
 import { QuorvoService } from '@/app/QuorvoService'
 import TvQuorvo from '@/app/TvQuorvo.vue'
 import { registrarAppWeb } from '@/app/pwa'
+import { iniciar, PASOS_DE_ARRANQUE } from '@/app/modulos'
 
 async function start(): Promise<void> {
   // 1. Configuration: navigation states, then the phone, the store and MainConfig.
@@ -30,6 +31,7 @@ async function start(): Promise<void> {
   // 3. Start-up steps of the modules.
   installHistory(router)
   installBackKey()
+  if (LoginStorage.isValidUser()) iniciar(PASOS_DE_ARRANQUE)
   // 4. The session initialiser.
   if (LoginStorage.isValidUser()) {
     precargarSesion(router)
