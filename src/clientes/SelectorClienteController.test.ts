@@ -1,0 +1,159 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { mdiAccount, mdiOfficeBuilding } from '@mdi/js'
+import { json, stubFetch } from '@/testing/fetchStub'
+import { freshSession } from '@/testing/session'
+import { mountScreen } from '@/testing/mountScreen'
+import { BUSCADOR, SIN_RESULTADOS, iconoPersona, useSelectorClienteController } from './SelectorClienteController'
+import TvCliente from './TvCliente.vue'
+
+const cliente = (n: number) => ({ id: `AR-${n}`, persona: n % 2 ? 'FISICA' : 'JURIDICA', nombre: `Cliente ${n}`, direccion: `Calle ${n}` })
+const clientes = (desde: number, cantidad: number) => Array.from({ length: cantidad }, (_, i) => cliente(desde + i))
+
+/** A service holding `total` matches, 20 a page; the queries it received. */
+function servicio(total: number) {
+  const sent = stubFetch((request) => {
+    const offset = Number(new URL(request.url).searchParams.get('offset'))
+    return json({ datos: clientes(offset, Math.max(0, Math.min(20, total - offset))), total })
+  })
+  return () => sent.map((request) => Object.fromEntries(new URL(request.url).searchParams))
+}
+
+function abrir() {
+  return effectScope().run(() => useSelectorClienteController()) as ReturnType<typeof useSelectorClienteController>
+}
+
+beforeEach(freshSession)
+afterEach(() => vi.unstubAllGlobals())
+
+describe('client search', () => {
+  it('asks for a search text before the first one', () => {
+    servicio(0)
+    const { lista } = abrir()
+    expect(lista.vacia).toEqual({ clase: 'buscador', mensaje: BUSCADOR })
+    expect(lista.cargando).toBe(false)
+  })
+
+  it.each(['', 'ab', '  ab  '])('sends nothing for %j', async (texto) => {
+    const enviadas = servicio(5)
+    abrir().buscar(texto)
+    await flushPromises()
+    expect(enviadas()).toEqual([])
+  })
+
+  it('sends the trimmed text from offset 0, then pages on with the same text', async () => {
+    const enviadas = servicio(70)
+    const { lista, buscar } = abrir()
+    buscar('  pérez & hijos #1 ?% ')
+    expect(lista.cargando).toBe(true)
+    await flushPromises()
+    expect(lista.filas).toHaveLength(20)
+    lista.next()
+    await flushPromises()
+    expect(lista.filas).toHaveLength(40)
+    expect(enviadas()).toEqual([
+      { q: 'pérez & hijos #1 ?%', offset: '0' },
+      { q: 'pérez & hijos #1 ?%', offset: '20' },
+    ])
+  })
+
+  it('builds no loader when the total equals the rows received', async () => {
+    const enviadas = servicio(20)
+    const { lista, buscar } = abrir()
+    buscar('perez')
+    await flushPromises()
+    lista.next()
+    lista.next()
+    lista.next()
+    await flushPromises()
+    expect(enviadas()).toHaveLength(1)
+    expect(lista.mostrarBtnMas).toBe(false)
+  })
+
+  it('pauses on "Ver más" at the third request and resumes with the same text', async () => {
+    const enviadas = servicio(100)
+    const { lista, buscar } = abrir()
+    buscar('perez')
+    await flushPromises()
+    lista.next()
+    await flushPromises()
+    lista.next()
+    await flushPromises()
+    expect(lista.filas).toHaveLength(60)
+    lista.next()
+    await flushPromises()
+    expect(lista.mostrarBtnMas).toBe(true)
+    expect(enviadas()).toHaveLength(3)
+    lista.verMas()
+    await flushPromises()
+    expect(lista.filas).toHaveLength(80)
+    expect(enviadas().at(-1)).toEqual({ q: 'perez', offset: '60' })
+  })
+
+  it('clears the rows and "Ver más" of a previous search before the new answer arrives', async () => {
+    servicio(100)
+    const { lista, buscar } = abrir()
+    buscar('perez')
+    await flushPromises()
+    for (let i = 0; i < 3; i++) {
+      lista.next()
+      await flushPromises()
+    }
+    expect(lista.mostrarBtnMas).toBe(true)
+    buscar('gomez')
+    expect(lista.filas).toEqual([])
+    expect(lista.mostrarBtnMas).toBe(false)
+    expect(lista.vacia).toBeUndefined()
+    await flushPromises()
+    expect(lista.filas).toHaveLength(20)
+  })
+
+  it.each([
+    ['no rows', () => json({ datos: [], total: 0 }), { clase: 'sin-resultados', mensaje: SIN_RESULTADOS }],
+    ['two error entries', () => json({ errores: [{ texto: 'Primero' }, { texto: 'Segundo' }] }, 500), { clase: 'error', mensaje: 'Primero\nSegundo' }],
+    ['no answer', () => Promise.reject(new TypeError('offline')), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
+    ['a malformed answer', () => new Response('{"datos":', { status: 200 }), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
+  ])('shows %s in the empty-list widget', async (_, responder, vacia) => {
+    stubFetch(responder)
+    const { lista, buscar } = abrir()
+    buscar('perez')
+    await flushPromises()
+    expect(lista.vacia).toEqual(vacia)
+    expect(lista.cargando).toBe(false)
+  })
+
+  it.each([
+    ['FISICA', mdiAccount],
+    ['JURIDICA', mdiOfficeBuilding],
+    ['fisica', undefined],
+    ['OTRA', undefined],
+    [undefined, undefined],
+  ])('shows for a person %j its picture', (persona, icono) => {
+    expect(iconoPersona(persona)).toBe(icono)
+  })
+})
+
+describe('client search screen', () => {
+  it('opens the record of a tapped client, its id encoded in the address', async () => {
+    stubFetch(() => json({ datos: [{ ...cliente(1), id: 'AR/7 #B' }], total: 1 }))
+    const { wrapper, router } = await mountScreen(TvCliente, { address: '/clientes', session: true })
+    await wrapper.find('input[type="search"]').setValue('perez')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(wrapper.text()).toContain('Cliente 1')
+    await wrapper.find('.tv-selector-items__fila').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('miCliente')
+    expect(router.currentRoute.value.params.id).toBe('AR/7 #B')
+    expect(router.currentRoute.value.path).toBe('/clientes/AR%2F7%20%23B')
+  })
+
+  it('goes home on its back control', async () => {
+    servicio(0)
+    const { wrapper, router } = await mountScreen(TvCliente, { address: '/clientes', session: true })
+    await wrapper.find('button[aria-label="Volver"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('inicio')
+  })
+})
