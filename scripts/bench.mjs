@@ -1,7 +1,9 @@
 // npm run bench: gzip sizes and Lighthouse mobile figures of the built app (the login screen, and
-// the home screen signed in), beside a bare Vue + Vue Router page built with the same toolchain;
-// and the cost of appending pages of rows to a long list (bench/lista/). Writes bench/results.json.
-// Exits 0 when everything was measured (a failed budget is reported, not an error).
+// the home screen signed in), beside a bare Vue + Vue Router page built and served the same way
+// (same toolchain, same demo service, same compression); timed walks of both at 4× CPU and slow
+// 4G with the round trips of each step; heap after walks of every screen; and the cost of
+// appending pages of rows to a long list (bench/lista/) at 4× CPU. Writes bench/results.json.
+// Exits 1 when a figure could not be taken, 2 when a budget failed.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
@@ -14,19 +16,38 @@ import { launch } from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
 import { ensureChromium } from './lib/chromium.mjs'
 import { measureAppends } from './lib/lista.mjs'
+import { contadoresFinales, memoriaTrasVueltas, PANTALLAS, recorrerApp, recorrerReferencia } from './lib/recorrido.mjs'
 import { demoSession, plantSession, showsSignedIn } from './lib/session.mjs'
 import { Unmeasured } from './lib/unmeasured.mjs'
 
 const KB = 1000
-const BUDGET = { firstScreen: 60 * KB, wholeApp: 250 * KB, performance: 95, accessibility: 95, appendMs: 16.7 }
+const BUDGET = {
+  firstScreen: 60 * KB,
+  wholeApp: 250 * KB,
+  performance: 95,
+  accessibility: 95,
+  appendMs: 16.7,
+  /** The login's first load beside the reference's. */
+  firstScreenRatio: 1.5,
+  /** Round trips: login → home (the login, then the session's own calls), and each screen after home is idle. */
+  loginRounds: 3,
+  screenRounds: 1,
+  /** Heap and DOM after 15 walks beside after 5. */
+  heapGrowth: 1.15,
+  nodeGrowth: 1.05,
+}
 const RESULTS = 'bench/results.json'
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
 /** Env BENCH_RUNS: Lighthouse runs per page, the median run is reported (default 3). */
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 3)
-const APP = { name: 'app', dist: 'dist', port: 8190, build: ['vite', 'build'] }
-const REFERENCE = { name: 'reference', dist: 'dist-ref', port: 8191, build: ['vite', 'build', '--config', 'bench/reference/vite.config.mjs'] }
+/** Env BENCH_WALKS: timed walks of the app and of the reference, interleaved; medians reported (at least 5). */
+const WALKS = Math.max(5, Number.parseInt(process.env.BENCH_WALKS ?? '', 10) || 5)
+/** Heap and DOM are read after this many walks of every screen. */
+const HEAP_CUTS = [5, 15]
+const APP = { name: 'app', dist: 'dist', port: 8126, build: ['vite', 'build'] }
+const REFERENCE = { name: 'reference', dist: 'dist-ref', port: 8226, build: ['vite', 'build', '--config', 'bench/reference/vite.config.mjs'] }
 /** The list harness, built into a temporary folder (see buildListHarness()). */
-const LISTA = { name: 'list harness', port: 8192, config: 'bench/lista/vite.config.mjs' }
+const LISTA = { name: 'list harness', port: 8326, config: 'bench/lista/vite.config.mjs' }
 
 // Everything started here is stopped on every way out, including Ctrl-C.
 const stoppers = []
@@ -155,7 +176,7 @@ async function startDemoService(target) {
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.ico': 'image/x-icon', '.json': 'application/json', '.woff2': 'font/woff2' }
 
-/** A static server for the reference build, with the demo service's caching and index.html fallback. */
+/** A static server for the list harness, with the demo service's caching and index.html fallback. */
 async function startStaticServer(target) {
   const root = resolve(target.dist)
   const server = createServer((request, response) => {
@@ -323,6 +344,35 @@ function buildListHarness() {
   return target
 }
 
+function median(values) {
+  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b)
+  if (!sorted.length) return null
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/** Interleaved timed walks of the app and the reference; the median of each step. */
+async function walkAll(browser, appOrigin, referenceOrigin) {
+  console.log('Counters of the signed-in home screen…')
+  const contadores = await contadoresFinales(browser, appOrigin)
+  const app = []
+  const reference = []
+  for (let run = 1; run <= WALKS; run++) {
+    console.log(`Timed walks (4× CPU, slow 4G) ${run}/${WALKS}…`)
+    app.push(await recorrerApp(browser, appOrigin, contadores))
+    reference.push(await recorrerReferencia(browser, referenceOrigin))
+  }
+  const resumen = (runs) =>
+    Object.fromEntries(Object.keys(runs[0]).map((step) => [step, {
+      ms: median(runs.map((r) => r[step].ms)),
+      rounds: median(runs.map((r) => r[step].rondas)),
+      runsMs: runs.map((r) => r[step].ms),
+      runsRounds: runs.map((r) => r[step].rondas),
+      requests: runs[Math.floor(runs.length / 2)][step].pedidos,
+    }]))
+  return { contadores, app: resumen(app), reference: resumen(reference) }
+}
+
 async function main() {
   const chromePath = ensureChromium()
   build(APP)
@@ -330,40 +380,70 @@ async function main() {
   const harness = buildListHarness()
   const size = { app: sizes(APP.dist), reference: sizes(REFERENCE.dist) }
 
+  // The app and the reference page, each served by the demo service with its compression.
   await startDemoService(APP)
-  await startStaticServer(REFERENCE)
+  await startDemoService(REFERENCE)
   await startStaticServer(harness)
   const chrome = await startChromium(chromePath)
   const browser = await connectPuppeteer(chrome)
   const appOrigin = `http://localhost:${APP.port}`
+  const referenceOrigin = `http://localhost:${REFERENCE.port}`
+  const prepare = async (page) => plantSession(page, appOrigin, await demoSession(`http://127.0.0.1:${APP.port}`))
   const home = {
     url: `${appOrigin}/inicio`,
     // A fresh session for every run: the demo service's login, stored as the app stores it.
-    prepare: async (page) => plantSession(page, appOrigin, await demoSession(`http://127.0.0.1:${APP.port}`)),
+    prepare,
     check: { test: showsSignedIn, failure: 'the login form showed instead of the home screen' },
   }
   const login = { url: `${appOrigin}/`, check: { test: async (page) => !(await showsSignedIn(page)), failure: 'the app was signed in' } }
-  const [app, appHome, reference] = await auditAll(browser, [login, home, { url: `http://localhost:${REFERENCE.port}/` }])
+  const [app, appHome, reference] = await auditAll(browser, [login, home, { url: `${referenceOrigin}/` }])
   const screen = { app: firstScreen(size.app, app.loadedUrls), reference: firstScreen(size.reference, reference.loadedUrls) }
+  const walks = await walkAll(browser, appOrigin, referenceOrigin)
+  console.log('Heap after walks of every screen…')
+  const heap = await memoriaTrasVueltas(browser, appOrigin, prepare, HEAP_CUTS)
   console.log(`List harness on http://localhost:${harness.port}/…`)
   const lista = await measureAppends(browser, `http://localhost:${harness.port}/`)
-  const listLabel = `List of ${lista.rows.toLocaleString('en')} rows: append ${lista.pageRows}`
+  const listLabel = `List of ${lista.rows.toLocaleString('en')} rows at ${lista.cpuSlowdown}× CPU: append ${lista.pageRows}`
+
+  const step = walks.app
+  const second = walks.reference.segunda
+  const rounds = (value) => (typeof value === 'number' ? String(value) : '')
+  const atMost = (value, limit) => ({ text: `≤ ${limit}`, pass: typeof value === 'number' && value <= limit })
+  const navigation = (key, label, rowsStep, limit) => [
+    [`${key}Ms`, `${label} (median)`, ms, rowsStep.ms, second.ms],
+    [`${key}Rounds`, `${label}: round trips`, rounds, rowsStep.rounds, second.rounds, limit === undefined ? undefined : atMost(rowsStep.rounds, limit)],
+  ]
+  const [heapFirst, heapLast] = heap
+  const growth = (key) => ratio(heapLast[key], heapFirst[key])
+  const firstScreenRatio = ratio(screen.app.gzip, screen.reference.gzip)
 
   const figures = [
     ['jsGzip', 'JS total (gzip)', kb, size.app.totals.jsGzip, size.reference.totals.jsGzip],
     ['cssGzip', 'CSS total (gzip)', kb, size.app.totals.cssGzip, size.reference.totals.cssGzip],
     ['totalGzip', 'Whole app JS + CSS (gzip)', kb, size.app.totals.gzip, size.reference.totals.gzip, { text: `≤ ${limitKb(BUDGET.wholeApp)}`, pass: size.app.totals.gzip <= BUDGET.wholeApp }],
     ['firstLoadGzip', 'First load: index.html (gzip)', kb, size.app.firstLoad.gzip, size.reference.firstLoad.gzip],
-    ['firstScreenGzip', 'First screen as loaded (gzip)', kb, screen.app.gzip, screen.reference.gzip, { text: `≤ ${limitKb(BUDGET.firstScreen)}`, pass: screen.app.gzip <= BUDGET.firstScreen }],
+    ['firstScreenGzip', 'First screen as loaded (gzip)', kb, screen.app.gzip, screen.reference.gzip, { text: `≤ ${limitKb(BUDGET.firstScreen)}, ≤ ${BUDGET.firstScreenRatio}× ref`, pass: screen.app.gzip <= BUDGET.firstScreen && firstScreenRatio !== null && firstScreenRatio <= BUDGET.firstScreenRatio }],
     ...lighthouseRows('Login', '', app.figures, reference.figures),
     ...lighthouseRows('Home', 'home', appHome.figures, reference.figures),
-    ['appendMedianMs', `${listLabel} (median)`, fineMs, lista.medianMs, undefined, { text: `< ${BUDGET.appendMs} ms`, pass: lista.medianMs < BUDGET.appendMs }],
+    ['firstScreenMs', 'First screen shown (median)', ms, step.primera.ms, walks.reference.primera.ms],
+    ['firstScreenRounds', 'First screen: round trips', rounds, step.primera.rounds, walks.reference.primera.rounds],
+    ...navigation('loginHome', 'Login → home, counters shown', step.inicio, BUDGET.loginRounds),
+    ...PANTALLAS.flatMap((pantalla) => navigation(pantalla.clave, `${pantalla.nombre}, data shown`, step[pantalla.clave], BUDGET.screenRounds)),
+    ...navigation('thread', 'topics → a thread, messages shown', step.hilo, BUDGET.screenRounds),
+    ...navigation('payments120', 'Claim payments: paging to 120 rows', step.pagina120),
+    ['heapBytes', `Heap after ${heapLast.vueltas} walks (after ${heapFirst.vueltas}: ${(heapFirst.heapBytes / 1e6).toFixed(2)} MB)`, (value) => `${(value / 1e6).toFixed(2)} MB`, heapLast.heapBytes, undefined, { text: `≤ ${BUDGET.heapGrowth}× after ${heapFirst.vueltas}`, pass: growth('heapBytes') <= BUDGET.heapGrowth }],
+    ['domNodes', `DOM nodes after ${heapLast.vueltas} walks (after ${heapFirst.vueltas}: ${heapFirst.nodos})`, String, heapLast.nodos, undefined, { text: `≤ ${BUDGET.nodeGrowth}× after ${heapFirst.vueltas}`, pass: growth('nodos') <= BUDGET.nodeGrowth }],
+    ['listeners', `Event listeners after ${heapLast.vueltas} walks (after ${heapFirst.vueltas}: ${heapFirst.oyentes})`, String, heapLast.oyentes, undefined, { text: `≤ ${BUDGET.nodeGrowth}× after ${heapFirst.vueltas}`, pass: growth('oyentes') <= BUDGET.nodeGrowth }],
+    ['appendMedianMs', `${listLabel} (median)`, fineMs, lista.medianMs, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: lista.medianMs <= BUDGET.appendMs }],
+    ['appendP95Ms', `${listLabel} (95th percentile)`, fineMs, lista.p95Ms, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: lista.p95Ms <= BUDGET.appendMs }],
     ['appendWorstMs', `${listLabel} (worst of ${lista.appends})`, fineMs, lista.worstMs, undefined],
   ].map(([key, label, format, appValue, referenceValue, budget]) => ({ key, label, format, app: appValue, reference: referenceValue, ratio: referenceValue === undefined ? undefined : ratio(appValue, referenceValue), budget }))
 
   const chunkRow = (target) => (chunk) => ({ label: `  ${chunk.file}`, format: kb, [target]: chunk.gzip })
   console.log('')
   printTable([...size.app.chunks.map(chunkRow('app')), ...size.reference.chunks.map(chunkRow('reference')), ...figures])
+  console.log('')
+  console.log('Reference: its first screen, and its second route for every navigation of the app.')
 
   const budgets = figures.filter((row) => row.budget).map((row) => ({ name: row.label, limit: row.budget.text, value: row.app, pass: row.budget.pass }))
   console.log('')
@@ -374,21 +454,22 @@ async function main() {
 
   const results = {
     date: new Date().toISOString(),
-    tools: { vite: JSON.parse(readFileSync('node_modules/vite/package.json', 'utf8')).version, lighthouse: app.lighthouseVersion, browser: await browserVersion(chrome), lighthouseRuns: RUNS },
+    tools: { vite: JSON.parse(readFileSync('node_modules/vite/package.json', 'utf8')).version, lighthouse: app.lighthouseVersion, browser: await browserVersion(chrome), lighthouseRuns: RUNS, walks: WALKS },
     units: 'bytes; gzip is zlib level 9; times in ms',
-    app: { ...size.app, firstScreen: screen.app, lighthouse: app.figures, lighthouseHome: appHome.figures },
-    reference: { ...size.reference, firstScreen: screen.reference, lighthouse: reference.figures },
+    profile: { cpuSlowdown: 4, network: 'slow 4G: 562.5 ms round trip, 1.44 Mbps down, 675 kbps up', viewport: '360×740' },
+    app: { ...size.app, firstScreen: screen.app, lighthouse: app.figures, lighthouseHome: appHome.figures, steps: walks.app, heap },
+    reference: { ...size.reference, firstScreen: screen.reference, lighthouse: reference.figures, steps: walks.reference },
     lista,
     ratios: Object.fromEntries(figures.filter((row) => row.ratio !== undefined).map((row) => [row.key, row.ratio])),
     budgets,
   }
   writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n')
   console.log(`Figures written to ${RESULTS}`)
+  return budgets.every((budget) => budget.pass)
 }
 
 try {
-  await main()
-  process.exit(0)
+  process.exit((await main()) ? 0 : 2)
 } catch (error) {
   console.error(error instanceof Unmeasured ? error.message : error)
   process.exit(1)

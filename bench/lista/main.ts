@@ -1,5 +1,6 @@
 // 1,000 claim payments in the app's list widget; medir() then appends 30 pages of 20 rows and
-// times each append from the change to the end of the layout that follows it.
+// times each append from the change to the end of the layout that follows it. The list holds
+// every row; the page, only those in view.
 import { createApp, nextTick, reactive } from 'vue'
 import { fakerES_MX as faker } from '@faker-js/faker'
 import '@/assets/tokens.css'
@@ -20,6 +21,8 @@ export interface Medicion {
   porPagina: number
   tiempos: number[]
   filasAlFinal: number
+  /** Rows in the page at the end. */
+  filasEnPagina: number
 }
 
 declare global {
@@ -65,7 +68,9 @@ async function medir(): Promise<Medicion> {
     void document.body.offsetHeight
     tiempos.push(performance.now() - inicio)
   }
-  return { filas: FILAS, porPagina: POR_PAGINA, tiempos, filasAlFinal: desplazable.querySelectorAll('li').length }
+  const filasEnPagina = desplazable.querySelectorAll('li')
+  const filasAlFinal = Number(filasEnPagina[0]?.getAttribute('aria-setsize') ?? 0)
+  return { filas: FILAS, porPagina: POR_PAGINA, tiempos, filasAlFinal, filasEnPagina: filasEnPagina.length }
 }
 
 window.benchLista = { medir }

@@ -2,10 +2,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { precompressed } from '../../scripts/lib/precompress'
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue()],
+  // Precompressed like the app, and served by the same demo service.
+  plugins: [vue(), precompressed()],
   logLevel: 'warn',
   build: {
     target: 'es2020',

@@ -1,9 +1,8 @@
 // The list harness of npm run bench (bench/lista/): the app's list widget holding 1,000 rows,
-// then pages of 20 appended; each append is timed in the page from the change to the next layout.
+// then pages of 20 appended; each append is timed in the page from the change to the next layout,
+// at 4× CPU.
+import { CPU_LENTA, TELEFONO as PHONE } from './red.mjs'
 import { Unmeasured } from './unmeasured.mjs'
-
-/** A phone-sized page (CSS pixels). */
-const PHONE = { width: 360, height: 740, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
 
 const round = (value) => Math.round(value * 100) / 100
 
@@ -20,6 +19,8 @@ export async function measureAppends(browser, url) {
   let run
   try {
     await page.setViewport(PHONE)
+    const cdp = await page.createCDPSession()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA })
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForFunction(() => window.benchLista, { timeout: 30_000 })
     run = await page.evaluate(() => window.benchLista.medir())
@@ -37,8 +38,11 @@ export async function measureAppends(browser, url) {
     pageRows: run.porPagina,
     appends: run.tiempos.length,
     rowsAtEnd: run.filasAlFinal,
+    rowsInPage: run.filasEnPagina,
+    cpuSlowdown: CPU_LENTA,
     timesMs: run.tiempos.map(round),
     medianMs: round(median(sorted)),
+    p95Ms: round(sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]),
     worstMs: round(sorted[sorted.length - 1]),
   }
 }

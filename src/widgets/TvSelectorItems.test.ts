@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive, ref, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import TvSelectorItems from './TvSelectorItems.vue'
+import TvListaPaginada from './TvListaPaginada.vue'
+import { usePaginado } from '@/util/usePaginado'
 
 // The browser's observer: it reports the current state when observing starts, then every change.
 let finVisible = true
@@ -113,5 +115,125 @@ describe('TvSelectorItems', () => {
     items[2].nombre = 'Cambiada'
     await flushPromises()
     expect(wrapper.findAll('li')[2].text()).toBe('2: Cambiada')
+  })
+})
+
+const VENTANA = 740
+/** Every box is 360 wide; a row is as tall as `alto` says for its index, other boxes `caja` tall. */
+function maquetar(alto: (index: number) => number, caja: { alto: number; contenido?: number } = { alto: VENTANA }) {
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(VENTANA)
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const index = this.dataset.index
+    const height = index === undefined ? caja.alto : alto(Number(index))
+    return { x: 0, y: 0, top: 0, left: 0, right: 360, bottom: height, width: 360, height, toJSON: () => ({}) }
+  })
+  // A list in a box of its own is shorter than its rows; one that grows with the page is not.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(caja.alto)
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(caja.contenido ?? caja.alto)
+}
+
+describe('TvSelectorItems with a laid-out page', () => {
+  const enPagina = (wrapper: ReturnType<typeof montar>) => wrapper.findAll('li').map((li) => Number(li.attributes('aria-posinset')))
+
+  it.each([
+    ['scrolling with the page', 80, undefined],
+    ['scrolling in its own box', 80, { alto: 400, contenido: 80_000 }],
+    ['with tall rows', 300, undefined],
+  ])('puts in the page only the rows in view, in order, %s', async (_caso, altoFila, caja) => {
+    maquetar(() => altoFila, caja)
+    const wrapper = montar(filas(1000))
+    await flushPromises()
+    const vista = caja?.alto ?? VENTANA
+    const posiciones = enPagina(wrapper)
+    // The rows in view and six beyond the edge (the estimate stands for the rows not measured yet).
+    expect(posiciones[0]).toBe(1)
+    expect(posiciones).toEqual(Array.from({ length: posiciones.length }, (_, i) => i + 1))
+    expect(posiciones.length).toBeGreaterThanOrEqual(Math.ceil(vista / altoFila))
+    expect(posiciones.length).toBeLessThanOrEqual(Math.ceil(vista / Math.min(altoFila, 53)) + 6 + 1)
+    expect(wrapper.find('li').attributes('aria-setsize')).toBe('1000')
+    // Each row stays a button of its own, reached by the keyboard in the order of the list.
+    expect(wrapper.findAll('li > button')).toHaveLength(posiciones.length)
+  })
+
+  it('keeps the height of the rows out of the page below the last one shown', async () => {
+    maquetar(() => 80)
+    const wrapper = montar(filas(1000))
+    await flushPromises()
+    const despues = Number.parseFloat((wrapper.find('ul').element as HTMLElement).style.paddingBottom)
+    const fuera = 1000 - enPagina(wrapper).length
+    expect(despues).toBeGreaterThanOrEqual(fuera * 73 - 1)
+  })
+
+  it('appends a page to 1,000 rows without putting it in the page, and still asks for the next one with the end in view', async () => {
+    maquetar(() => 80)
+    const items = ref(filas(1000))
+    const wrapper = mount({
+      components: { TvSelectorItems },
+      setup: () => ({ items }),
+      template: '<TvSelectorItems :items="items" v-slot="{ item }">{{ item.nombre }}</TvSelectorItems>',
+    })
+    await flushPromises()
+    const antes = wrapper.findAll('li').length
+    const lista = wrapper.findComponent(TvSelectorItems)
+    expect(lista.emitted('fnScroll')).toHaveLength(1)
+    items.value = [...items.value, ...filas(20, 1000)]
+    await flushPromises()
+    expect(wrapper.findAll('li')).toHaveLength(antes)
+    expect(wrapper.find('li').attributes('aria-setsize')).toBe('1020')
+    expect(lista.emitted('fnScroll')).toHaveLength(2)
+  })
+
+  it('signals its end at once when empty', async () => {
+    maquetar(() => 80)
+    const wrapper = montar([])
+    await flushPromises()
+    expect(wrapper.emitted('fnScroll')).toHaveLength(1)
+    expect(wrapper.find('ul').exists()).toBe(false)
+  })
+})
+
+describe('TvListaPaginada over a long list', () => {
+  /** A list of `total` rows served 20 at a time. */
+  function paginado(total: number) {
+    const pedidos: number[] = []
+    const lista = usePaginado<Fila>({
+      cargar: async (offset) => {
+        pedidos.push(offset)
+        return { datos: filas(Math.min(20, total - offset), offset), total }
+      },
+      sinConexion: 'Sin conexión',
+      sinFilas: { clase: 'sin-resultados', mensaje: 'Sin filas' },
+    })
+    return { lista, pedidos }
+  }
+
+  const montarLista = (lista: ReturnType<typeof paginado>['lista']) =>
+    mount(TvListaPaginada<Fila>, { props: { lista }, slots: { default: ({ item }: { item: Fila }) => item.nombre } })
+
+  it('loads from the end-of-list signal, keeps "Ver más" after the rows, and puts only the rows in view in the page', async () => {
+    maquetar(() => 300)
+    const { lista, pedidos } = paginado(1000)
+    const wrapper = montarLista(lista)
+    await flushPromises()
+    expect(pedidos).toEqual([0, 20])
+    const verMas = wrapper.find('button.tv-lista-paginada__ver-mas')
+    expect(verMas.text()).toBe('Ver más')
+    await verMas.trigger('click')
+    await flushPromises()
+    // The end stays in view: one more page comes through the signal, then "Ver más" again.
+    expect(pedidos).toEqual([0, 20, 40, 60])
+    expect(wrapper.find('li').attributes('aria-setsize')).toBe('80')
+    expect(wrapper.find('button.tv-lista-paginada__ver-mas').exists()).toBe(true)
+    expect(wrapper.findAll('li').length).toBeLessThan(20)
+  })
+
+  it('asks for the first page of an empty list and shows its empty-list text', async () => {
+    maquetar(() => 80)
+    const { lista, pedidos } = paginado(0)
+    const wrapper = montarLista(lista)
+    await flushPromises()
+    expect(pedidos).toEqual([0])
+    expect(wrapper.text()).toContain('Sin filas')
+    expect(wrapper.find('button.tv-lista-paginada__ver-mas').exists()).toBe(false)
   })
 })

@@ -5,7 +5,11 @@ import Home from './Home.vue'
 
 const router = createRouter({
   history: createWebHistory(),
-  routes: [{ path: '/', name: 'home', component: Home }],
+  // The second route loads its code when it is first shown, as the app's screens do.
+  routes: [
+    { path: '/', name: 'home', component: Home },
+    { path: '/segunda', name: 'segunda', component: () => import('./Segunda.vue') },
+  ],
 })
 
 createApp(App).use(router).mount('#app')

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter, type RouteLocationNormalized, type Router, type RouteRecordRaw } from 'vue-router'
+import { store } from '@/core/store'
+import { LoginStorage } from '@/core/session/LoginStorage'
+import { setBridge } from '@/platform'
+import { createNoneBridge } from '@/platform/none'
+import { freshSession, freshStart } from '@/testing/session'
+import { fixed, pantalla } from './pantalla'
+import { anticipo, instalarPrecargas } from './precarga'
+
+const Vacia = defineComponent({ render: () => h('div') })
+
+/** A thread's call, as a state declares it: keyed by the topic, answering what `responder` gives. */
+function hiloDe(responder: (route: RouteLocationNormalized) => Promise<string>) {
+  const llamar = vi.fn(responder)
+  return { llamar, precarga: anticipo((route) => String(route.params.tema), llamar) }
+}
+
+function enrutador(routes: RouteRecordRaw[]): Router {
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  instalarPrecargas(router)
+  return router
+}
+
+const meta = (ppal: boolean, extra = {}) => ({ titulo: fixed(''), ppal, ...extra })
+
+beforeEach(freshSession)
+afterEach(() => {
+  setBridge(createNoneBridge())
+  vi.unstubAllGlobals()
+})
+
+describe('a screen call started with its navigation', () => {
+  function montar(responder: (route: RouteLocationNormalized) => Promise<string> = async (route) => `hilo ${String(route.params.tema)}`) {
+    const hilo = hiloDe(responder)
+    const router = enrutador([
+      { path: '/hilo/:tema', component: Vacia, meta: meta(false, { precarga: hilo.precarga }) },
+      { path: '/otra', component: Vacia, meta: meta(true) },
+    ])
+    const ahora = vi.fn(async () => 'pedido por la pantalla')
+    return { ...hilo, router, ahora }
+  }
+
+  it('is the call the screen takes, once', async () => {
+    const { router, llamar, precarga, ahora } = montar()
+    await router.push('/hilo/5')
+    expect(llamar).toHaveBeenCalledTimes(1)
+    await expect(precarga.tomar('5', ahora)).resolves.toBe('hilo 5')
+    expect(ahora).not.toHaveBeenCalled()
+    // A second screen of the same state (a retry) calls again.
+    await expect(precarga.tomar('5', ahora)).resolves.toBe('pedido por la pantalla')
+  })
+
+  it.each([
+    ['another topic', async () => undefined, '6'],
+    ['a later navigation', async (router: Router) => void (await router.push('/otra')), '5'],
+    ['a logout', async () => store.reset(), '5'],
+    ['a new session', async () => LoginStorage.salvarToken('demo', 'otro', '2099-01-01T00.00.00.000'), '5'],
+  ])('is not taken after %s: the screen calls itself', async (_caso, entre, tema) => {
+    const { router, precarga, ahora } = montar()
+    await router.push('/hilo/5')
+    await entre(router)
+    await expect(precarga.tomar(tema, ahora)).resolves.toBe('pedido por la pantalla')
+    expect(ahora).toHaveBeenCalledTimes(1)
+  })
+
+  it('is not started without a session', async () => {
+    await freshStart()
+    const { router, llamar, precarga, ahora } = montar()
+    await router.push('/hilo/5')
+    expect(llamar).not.toHaveBeenCalled()
+    await expect(precarga.tomar('5', ahora)).resolves.toBe('pedido por la pantalla')
+  })
+
+  it('fails for the screen as its own call would, and fails quietly when nobody takes it', async () => {
+    const caido = { errores: [{ texto: 'Caído' }] }
+    const { router, precarga, ahora } = montar(() => Promise.reject(caido))
+    await router.push('/hilo/5')
+    await expect(precarga.tomar('5', ahora)).rejects.toBe(caido)
+    // Left untaken: no unhandled rejection reaches the page.
+    await router.push('/hilo/6')
+    await router.push('/otra')
+    await new Promise((listo) => setTimeout(listo, 0))
+  })
+})
+
+describe('screen code loaded ahead of need', () => {
+  function montar() {
+    const cargador = () => vi.fn(async () => Vacia)
+    const cargadores = { inicio: cargador(), temas: cargador(), hilo: cargador(), pagos: cargador(), sucursal: cargador() }
+    const router = enrutador([
+      { path: '/inicio', component: pantalla(cargadores.inicio), meta: meta(true) },
+      { path: '/temas', component: pantalla(cargadores.temas), meta: meta(true) },
+      { path: '/temas/:tema', component: pantalla(cargadores.hilo), meta: meta(false) },
+      { path: '/pagos', component: pantalla(cargadores.pagos), meta: meta(true) },
+      { path: '/sucursales/:provincia/:ciudad', component: pantalla(cargadores.sucursal), meta: meta(false) },
+    ])
+    const pedidos = () => Object.entries(cargadores).filter(([, cargar]) => cargar.mock.calls.length > 0).map(([nombre]) => nombre)
+    const veces = () => Object.values(cargadores).map((cargar) => cargar.mock.calls.length)
+    return { router, pedidos, veces }
+  }
+
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', (tarea: () => void) => tarea())
+  })
+
+  it('loads every main screen, and the states below the one shown, once a session is idle; each once', async () => {
+    const { router, pedidos, veces } = montar()
+    await router.push('/temas')
+    expect(pedidos()).toEqual(['inicio', 'temas', 'hilo', 'pagos'])
+    await router.push('/inicio')
+    await router.push('/temas')
+    expect(veces()).toEqual([1, 1, 1, 1, 0])
+  })
+
+  it('loads only the first screen behind the login form, and the main screens once the producer signs in', async () => {
+    await freshStart()
+    const { router, pedidos } = montar()
+    await router.push('/inicio')
+    expect(pedidos()).toEqual(['inicio'])
+    LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
+    expect(pedidos()).toEqual(['inicio', 'temas', 'pagos'])
+  })
+
+  it('loads nothing on the phone, whose code is in the app', async () => {
+    setBridge({ ...createNoneBridge(), kind: 'native' })
+    const { router, pedidos } = montar()
+    await router.push('/temas')
+    LoginStorage.salvarToken('demo', 'tok2', '2099-01-01T00.00.00.000')
+    expect(pedidos()).toEqual([])
+  })
+})
+
+describe("the app's screens take the call of their navigation", () => {
+  // Imported here: the states and controllers of the subsystems, with their own services.
+  const abrir = async () => {
+    const [{ createTestRouter }, { useMensajeDetalleController }, { useMensajeStateController }, { useSiniestrosPagoListaController }] = await Promise.all([
+      import('@/testing/testRouter'),
+      import('@/mensajes/MensajeDetalleController'),
+      import('@/mensajes/MensajeStateController'),
+      import('@/home/SiniestrosPagoListaController'),
+    ])
+    return { createTestRouter, useMensajeDetalleController, useMensajeStateController, useSiniestrosPagoListaController }
+  }
+
+  it.each([
+    ['a thread', '/mensajes/5', '/api/v1/mensajes/5', { usuario: 1, estado: 'Abierto', datos: [{ usuario: 1, mensaje: 'Hola' }] }],
+    ['the topics', '/mensajes', '/api/v1/mensajes', { datos: [{ tema: 5, asunto: 'Uno', sinLeer: 1 }] }],
+    ['the claim payments', '/alertas/siniestros', '/api/v1/siniestros/pagos', { datos: [{ beneficiario: 'Ana' }], total: 1 }],
+  ])('%s: one request, sent when the navigation starts', async (_pantalla, direccion, ruta, respuesta) => {
+    const { stubFetch, json, settle } = await import('@/testing/fetchStub')
+    const { effectScope } = await import('vue')
+    const modulos = await abrir()
+    const enviados = stubFetch(async () => json(respuesta))
+    const router = modulos.createTestRouter()
+    instalarPrecargas(router)
+    await router.push(direccion)
+    await settle()
+    expect(enviados.map((request) => new URL(request.url).pathname)).toEqual([ruta])
+
+    const scope = effectScope()
+    const vista = scope.run(() => {
+      if (direccion === '/mensajes/5') {
+        const { state } = modulos.useMensajeDetalleController('5')
+        return () => state.mensajes.length
+      }
+      if (direccion === '/mensajes') {
+        const { mensajes } = modulos.useMensajeStateController()
+        return () => mensajes.value.length
+      }
+      const { lista } = modulos.useSiniestrosPagoListaController()
+      lista.next()
+      return () => lista.filas.length
+    })
+    await settle()
+    expect(vista?.()).toBe(1)
+    expect(enviados).toHaveLength(1)
+    scope.stop()
+  })
+})
