@@ -51,5 +51,10 @@ export interface PhoneBridge {
   /** Registers with the push service; undefined where there is none. */
   registerPush(options: PushOptions, handlers: PushHandlers): Promise<PushHandle | undefined>
   hideKeyboard(): void
+  /**
+   * Calls `listener` with whether the phone has a network: once its state is known (at once in a
+   * browser) and at every change. Returns what stops it.
+   */
+  onNetwork(listener: (conectado: boolean) => void): () => void
   storeBackend(): StoreBackend
 }

@@ -3,6 +3,7 @@
 import type { PhoneBridge } from './PhoneBridge'
 import type { SimulatedPlatform } from './simulatedPush'
 import { createNoneBridge } from './none'
+import { fuenteDeRed } from './red'
 
 export type { PhoneBridge } from './PhoneBridge'
 
@@ -29,6 +30,8 @@ export function chooseSimulatedDevice(): SimulatedPlatform | undefined {
 const simulatedDevice = chooseSimulatedDevice()
 
 export let bridge: PhoneBridge = createNoneBridge()
+// The bridge in use when a screen starts listening.
+fuenteDeRed((listener) => bridge.onNetwork(listener))
 
 export function setBridge(b: PhoneBridge): void {
   bridge = b

@@ -1,6 +1,6 @@
 // The plain web page: no phone behind the app.
 import type { PhoneBridge } from './PhoneBridge'
-import { blurActiveElement, fireAfterLoad, latch, signal } from './pageEvents'
+import { blurActiveElement, browserNetwork, fireAfterLoad, latch, signal } from './pageEvents'
 import { localStorageBackend } from './localBackend'
 
 export function createNoneBridge(): PhoneBridge {
@@ -30,6 +30,7 @@ export function createNoneBridge(): PhoneBridge {
     openFile: openWindow,
     registerPush: async () => undefined,
     hideKeyboard: blurActiveElement,
+    onNetwork: browserNetwork,
     storeBackend: () => localStorageBackend(),
   }
 }

@@ -44,3 +44,15 @@ export function fireAfterLoad(ready: Latch): void {
 export function blurActiveElement(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
 }
+
+/** The browser's network state: `navigator.onLine` and its `online` and `offline` events. */
+export function browserNetwork(listener: (conectado: boolean) => void): () => void {
+  const avisar = () => listener(navigator.onLine)
+  window.addEventListener('online', avisar)
+  window.addEventListener('offline', avisar)
+  avisar()
+  return () => {
+    window.removeEventListener('online', avisar)
+    window.removeEventListener('offline', avisar)
+  }
+}

@@ -2,7 +2,7 @@
 import { createApp, reactive } from 'vue'
 import type { PhoneBridge, PushNotification } from './PhoneBridge'
 import { DownloadFailure } from './DownloadFailure'
-import { blurActiveElement, fireAfterLoad, latch, signal } from './pageEvents'
+import { blurActiveElement, browserNetwork, fireAfterLoad, latch, signal } from './pageEvents'
 import { localStorageBackend } from './localBackend'
 import { SimulatedPush, type SimulatedPlatform } from './simulatedPush'
 import TvDeviceBar from './TvDeviceBar.vue'
@@ -100,6 +100,7 @@ export function createSimulatedBridge(platform: SimulatedPlatform): PhoneBridge 
     openFile: (path, mimeType) => { log.push({ kind: 'open', path, mimeType }) },
     registerPush: async (_options, handlers) => push.register(handlers),
     hideKeyboard: blurActiveElement,
+    onNetwork: browserNetwork,
     storeBackend: () => localStorageBackend(),
   }
 }

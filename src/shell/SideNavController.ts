@@ -1,5 +1,5 @@
 // The side menu: its entries in groups, the current one, what each does, and its closing.
-import { computed, nextTick, ref, watch, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import {
   mdiAccountCircleOutline,
@@ -11,6 +11,7 @@ import {
   mdiLogout,
   mdiShieldLockOutline,
 } from '@mdi/js'
+import { useDialogo } from '@/widgets/useDialogo'
 import { abrirPrivacidad } from './privacidad'
 
 export interface Entrada {
@@ -72,11 +73,10 @@ export function useSideNavController({ visible, usuario, router, route, alCerrar
     visible.value = false
   }
 
-  // The close control takes the focus whenever the menu opens.
+  // While open the menu keeps the focus, from its close control on.
+  const panel = ref<HTMLElement>()
   const botonCerrar = ref<HTMLButtonElement>()
-  watch(visible, (abierto) => {
-    if (abierto) void nextTick(() => botonCerrar.value?.focus())
-  }, { immediate: true })
+  useDialogo(panel, { cerrar, inicial: () => botonCerrar.value })
 
-  return { grupos, nombreUsuario, nombreCompleto, actual, elegir, cerrar, botonCerrar }
+  return { grupos, nombreUsuario, nombreCompleto, actual, elegir, cerrar, panel, botonCerrar }
 }

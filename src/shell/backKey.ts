@@ -1,5 +1,7 @@
-// The phone's back key taps the visible close control of highest priority, or leaves the app.
+// The phone's back key taps the visible close control of highest priority, or leaves the app;
+// Escape closes what the back key would.
 import { bridge } from '@/platform'
+import { cerrarDialogoSuperior } from '@/widgets/dialogos'
 
 const CLOSE_CLASS = 'tv_close'
 
@@ -53,20 +55,32 @@ function controlDeCierre(): HTMLElement | undefined {
   return elegido
 }
 
-function tocarOSalir(elegido: HTMLElement | undefined): void {
-  if (elegido) elegido.click()
-  else bridge.salirApp()
-}
-
-export function onBackKeyDown(): void {
+/** Taps the visible close control of highest priority, else does `sinControl`. */
+function tocarControl(sinControl: () => void): void {
+  const tocar = (elegido: HTMLElement | undefined) => (elegido ? elegido.click() : sinControl())
   const elegido = controlDeCierre()
   // A menu or dialog still sliding in is judged where it stands once its opening animation ends.
   const enCurso = elegido ? [] : (document.getAnimations?.() ?? []).filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-  if (!enCurso.length) return tocarOSalir(elegido)
-  void Promise.all(enCurso.map((animation) => animation.finished.catch(() => undefined))).then(() => tocarOSalir(controlDeCierre()))
+  if (!enCurso.length) return tocar(elegido)
+  void Promise.all(enCurso.map((animation) => animation.finished.catch(() => undefined))).then(() => tocar(controlDeCierre()))
 }
 
-/** Listens to the phone's back key (the native button, the simulated phone's key). */
+export function onBackKeyDown(): void {
+  tocarControl(() => bridge.salirApp())
+}
+
+/**
+ * Escape, wherever the focus is: closes the dialog on top, else taps what the back key would;
+ * it never leaves the app.
+ */
+export function onEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return
+  if (cerrarDialogoSuperior()) event.preventDefault()
+  else tocarControl(() => undefined)
+}
+
+/** Listens to the phone's back key (the native button, the simulated phone's key) and to Escape. */
 export function installBackKey(): void {
   bridge.onBackKey(onBackKeyDown)
+  document.addEventListener('keydown', onEscape)
 }

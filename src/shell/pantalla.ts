@@ -1,6 +1,8 @@
 // What every subsystem's states are made of: the meta of a state, its title helpers and its screen.
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, ref, shallowRef, type Component } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
+import { pantallaMostrada } from '@/widgets/dialogos'
+import TvListaVacia from '@/widgets/TvListaVacia.vue'
 import type { Precarga } from './precarga'
 
 declare module 'vue-router' {
@@ -21,22 +23,53 @@ export const fragment = (route: RouteLocationNormalizedLoaded) => route.hash.rep
 
 /**
  * A screen whose code loads when it is first shown rather than when its state is entered: the
- * first navigation happens behind the login screen too, which then loads nothing more.
+ * first navigation happens behind the login screen too, which then loads nothing more. Code that
+ * cannot be fetched (offline on the web) shows the empty-list widget's `sin-conexion` view; it is
+ * asked for again when the screen is next shown (browsers that keep a failed import fail again).
+ * A screen shown hands the focus to its heading.
  */
-type Cargador = () => Promise<Component | { default: Component }>
-const cargadores = new WeakMap<object, Cargador>()
+type Modulo = Component | { default: Component }
+type Cargador = () => Promise<Modulo>
+const cargadores = new WeakMap<object, () => Promise<Component>>()
+
+const componenteDe = (modulo: Modulo): Component =>
+  typeof modulo === 'object' && 'default' in modulo ? modulo.default : modulo
 
 export function pantalla(loader: Cargador): Component {
-  const Screen = defineAsyncComponent(loader)
-  const wrapper = defineComponent({ inheritAttrs: false, setup: (_props, { attrs }) => () => h(Screen, attrs) })
-  cargadores.set(wrapper, loader)
+  let cargada: Component | undefined
+  let enCurso: Promise<Component> | undefined
+  // One request at a time; a failed one is asked for again next time.
+  const cargar = () =>
+    (enCurso ??= loader().then(
+      (modulo) => (cargada = componenteDe(modulo)),
+      (error: unknown) => {
+        enCurso = undefined
+        throw error
+      },
+    ))
+
+  const wrapper = defineComponent({
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
+      const screen = shallowRef<Component | undefined>(cargada)
+      const fallo = ref(false)
+      const mostrar = (component: Component) => { screen.value = component }
+      if (!cargada) void cargar().then(mostrar, () => { fallo.value = true })
+      return () => {
+        if (screen.value) return h(screen.value, { ...attrs, onVnodeMounted: pantallaMostrada })
+        if (fallo.value) return h(TvListaVacia, { clase: 'sin-conexion', onVnodeMounted: pantallaMostrada })
+        return null
+      }
+    },
+  })
+  cargadores.set(wrapper, cargar)
   return wrapper
 }
 
 /** Starts loading the code of a state's screen ahead of its first showing. */
 export function precargarPantalla(component: unknown): void {
-  const loader = typeof component === 'object' && component !== null ? cargadores.get(component) : undefined
-  void loader?.().catch(() => undefined)
+  const cargar = typeof component === 'object' && component !== null ? cargadores.get(component) : undefined
+  void cargar?.().catch(() => undefined)
 }
 
 /** The screen of the states whose subsystem is still to come. */

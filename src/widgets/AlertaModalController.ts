@@ -1,6 +1,7 @@
 // The alert dialog: the icon of its kind, and the focus it takes while shown and hands back afterwards.
-import { computed, onMounted, onScopeDispose, ref } from 'vue'
+import { computed, onMounted, ref } from 'vue'
 import { mdiAlert, mdiAlertCircle, mdiCheckCircle, mdiInformation } from '@mdi/js'
+import { useDialogo } from './useDialogo'
 
 // The four kinds with a colour of their own; any other value shows the dialog without one.
 const ICONOS = new Map([
@@ -10,15 +11,15 @@ const ICONOS = new Map([
   ['info', mdiInformation],
 ])
 
-export function useAlertaModalController(claseModal: () => string | undefined) {
+/** `cerrar`: what Escape does, as the close control. */
+export function useAlertaModalController(claseModal: () => string | undefined, cerrar: () => void) {
   const icono = computed(() => ICONOS.get(claseModal() ?? ''))
   /** The class of its kind's colour, when it has one. */
   const claseColor = computed(() => (icono.value ? `tv-alerta--${claseModal()}` : undefined))
 
   const dialogo = ref<HTMLElement>()
-  const previo = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  useDialogo(dialogo, { cerrar })
   onMounted(() => dialogo.value?.focus())
-  onScopeDispose(() => previo?.focus())
 
   return { icono, claseColor, dialogo }
 }

@@ -1,0 +1,77 @@
+// Without a network: a notice under the header while it lasts, the stored topics and branches
+// still readable, and a screen whose code cannot be fetched saying so instead of staying blank.
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
+
+const aviso = (page: Page) => page.getByRole('status').filter({ hasText: 'Sin conexión' })
+const titulo = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 })
+const filas = (page: Page) => page.getByRole('main').getByRole('listitem')
+const guardado = (page: Page, clave: string) => expect.poll(() => page.evaluate((k) => localStorage.getItem(k) !== null, clave)).toBe(true)
+
+test.describe('offline', () => {
+  test('a notice shows while the network is off; stored topics and branches stay readable', async ({ page, context, device }) => {
+    await openApp(page, device)
+    await login(page)
+    await guardado(page, 'sucursales')
+    await guardado(page, 'mensajes')
+    // Each screen once online, as a producer does before losing the network.
+    await page.getByRole('link', { name: 'Sucursales' }).click()
+    await expect(filas(page).first()).toBeVisible()
+    const provincias = await filas(page).allTextContents()
+    await page.getByRole('button', { name: 'Volver' }).click()
+    await page.getByRole('link').filter({ hasText: 'Mensajes' }).click()
+    await expect(filas(page).first()).toBeVisible()
+    const temas = await filas(page).allTextContents()
+    await page.getByRole('button', { name: 'Volver' }).click()
+    await expect(aviso(page)).toHaveCount(0)
+
+    await context.setOffline(true)
+    await expect(aviso(page)).toBeVisible()
+    await expectNoA11yViolations(page)
+    await captura(page, device, 'sin-conexion-inicio.png')
+
+    await page.getByRole('link').filter({ hasText: 'Mensajes' }).click()
+    await expect(titulo(page)).toHaveText('Mensajes')
+    await expect(aviso(page)).toBeVisible()
+    await expect(page.locator('.tv-cargando')).toHaveCount(0)
+    await expect(filas(page).first()).toHaveText(temas[0])
+    await expect(filas(page).nth(2)).toHaveText(temas[2])
+    await page.getByRole('button', { name: 'Volver' }).click()
+
+    await page.getByRole('link', { name: 'Sucursales' }).click()
+    await expect(titulo(page)).toHaveText('Provincia')
+    await expect(filas(page).first()).toHaveText(provincias[0])
+    await expect(filas(page).nth(2)).toHaveText(provincias[2])
+    await expect(aviso(page)).toBeVisible()
+    // Under the header, not over it.
+    const [cabecera, franja] = await Promise.all([page.getByRole('banner').boundingBox(), aviso(page).boundingBox()])
+    expect(franja!.y).toBeGreaterThanOrEqual(cabecera!.y + cabecera!.height - 1)
+    await expectNoA11yViolations(page)
+
+    await context.setOffline(false)
+    await expect(aviso(page)).toHaveCount(0)
+  })
+})
+
+test.describe('a screen whose code cannot be fetched', () => {
+  // The app's service worker would serve the code from its cache.
+  test.use({ serviceWorkers: 'block' })
+
+  test('shows the sin-conexion view under its header', async ({ page, device }) => {
+    await page.route('**/assets/TvSucursales*', (route) => route.abort('internetdisconnected'))
+    await openApp(page, device)
+    await login(page)
+    await page.getByRole('link', { name: 'Sucursales' }).click()
+    await expect(titulo(page)).toHaveText('Provincia')
+    await expect(titulo(page)).toBeFocused()
+    await expect(page.getByText('No se pudo obtener la información')).toBeVisible()
+    await expectNoA11yViolations(page)
+    await captura(page, device, 'pantalla-sin-codigo.png')
+    // Nothing to retry in place: the browser keeps a failed import.
+    await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0)
+
+    // The rest of the app still works.
+    await page.getByRole('button', { name: 'Volver' }).click()
+    await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a Quorvo' })).toBeFocused()
+  })
+})
