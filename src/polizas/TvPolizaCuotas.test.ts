@@ -1,0 +1,47 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { json, stubFetch, type Responder } from '@/testing/fetchStub'
+import { freshSession } from '@/testing/session'
+import TvPolizaCuotas from './TvPolizaCuotas.vue'
+
+let screen: VueWrapper | undefined
+beforeEach(freshSession)
+afterEach(() => {
+  screen?.unmount()
+  screen = undefined
+  vi.unstubAllGlobals()
+})
+
+async function montar(responder: Responder) {
+  stubFetch(responder)
+  const wrapper = mount(TvPolizaCuotas, { props: { poliza: 500102, orden: 2 }, attachTo: document.body })
+  screen = wrapper
+  await flushPromises()
+  return wrapper
+}
+
+describe('the installments tab', () => {
+  const cuotas = { datos: [
+    { id: 1, estado: '', pagado: '2026-01-07', moneda: 'ARS', importe: 100, vence: '2026-01-10', convenio: '2026-01-05', recibo: true },
+    { id: 2, estado: 'NO EXIGIBLE', moneda: 'USD', importe: 5, vence: '2026-02-10', convenio: '2026-02-05', recibo: false },
+  ] }
+
+  it('offers the receipt only on rows that have one, over the row, until its close control', async () => {
+    const wrapper = await montar(() => json(cuotas))
+    const filas = wrapper.findAll('.tv-cuota')
+    expect(filas.map((fila) => fila.find('.tv-cuota__estado').text())).toEqual(['NO EXIGIBLE', 'PAGADA (07/01/2026)'])
+    await filas[0].find('.tv-cuota__fila').trigger('click')
+    await filas[1].find('.tv-cuota__fila').trigger('click')
+    expect(wrapper.findAll('.tv-cuota__opciones')).toHaveLength(1)
+    expect(filas[1].text()).toContain('Descargar recibo de pago')
+    await filas[1].find('[aria-label="Cerrar opciones de la cuota 1"]').trigger('click')
+    expect(wrapper.findAll('.tv-cuota__opciones')).toHaveLength(0)
+    expect(wrapper.find('.tv-cuotas__totales').text()).toBe('Exigible en USD: 0,00Exigible en $: 0,00')
+  })
+
+  it('shows no totals bar for an empty plan', async () => {
+    const wrapper = await montar(() => json({ datos: [] }))
+    expect(wrapper.find('.tv-cuotas__totales').exists()).toBe(false)
+    expect(wrapper.find('.tv-lista-vacia__mensaje').text()).toBe('La póliza no tiene plan de cuotas')
+  })
+})
