@@ -1,0 +1,182 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
+import { freshSession } from '@/testing/session'
+import {
+  DUPLICADO_MS, EMAIL_EXISTE, EMAIL_PENDIENTE, ERROR_AGREGAR, ERROR_CARGA, ERROR_GUARDAR, ERROR_HABILITAR, RESULTADO_MS,
+  SIN_EMAIL_HABILITADO, esEmail, useClienteDistribDigitalController,
+} from './ClienteDistribDigitalController'
+
+const entrada = (id: number, estado: string, recipiente = `correo${id}@mail.com`) => ({ id, medio: 'email', recipiente, caracter: 'asegurado', estado })
+type Respuesta = Response | Promise<Response>
+
+/** The service: the loaded settings, then one answer per later call, in order; the requests sent. */
+function servicio(cargado: unknown, ...respuestas: Array<() => Respuesta>) {
+  let n = 0
+  const sent = stubFetch((request) => (request.method === 'GET' ? json(cargado) : (respuestas[n++]?.() ?? json({}))))
+  return { sent, cuerpos: () => Promise.all(sent.filter((r) => r.method !== 'GET').map(async (r) => [r.method, await bodyOf(r)])) }
+}
+
+async function abrir() {
+  const salidas = { onOk: vi.fn(), onError: vi.fn(), onClose: vi.fn() }
+  const panel = effectScope().run(() => useClienteDistribDigitalController('AR/1', salidas)) as ReturnType<typeof useClienteDistribDigitalController>
+  await flushPromises()
+  return { panel, salidas }
+}
+const estados = (panel: Awaited<ReturnType<typeof abrir>>['panel']) => panel.visibles.value.map((e) => e.estado)
+
+beforeEach(freshSession)
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('digital distribution panel', () => {
+  it('shows the loaded switch and every address but the rejected ones, in any letter case', async () => {
+    servicio({ habilitado: true, datos: [entrada(1, 'ACTIVO'), entrada(2, 'RECHAZADA'), entrada(3, 'rechazada'), entrada(4, 'BAJA')] })
+    const { panel } = await abrir()
+    expect(panel.cargando.value).toBe(false)
+    expect(panel.habilitado.value).toBe(true)
+    expect(panel.visibles.value.map((e) => e.id)).toEqual([1, 4])
+    expect(panel.modificado.value).toBe(false)
+  })
+
+  it.each([
+    ['a refused call', () => json({ errores: [{ texto: 'x' }] }, 500)],
+    ['an answer that is no object', () => json([1, 2])],
+  ])('reports %s on loading as its own text', async (_, responder) => {
+    stubFetch(responder)
+    const { salidas } = await abrir()
+    expect(salidas.onError).toHaveBeenCalledWith(ERROR_CARGA)
+  })
+
+  it.each([
+    ['ACTIVO', ['BAJA', 'ACTIVO', 'BAJA']],
+    ['PENDIENTE', ['BAJA', 'PENDIENTE', 'BAJA']],
+    ['BAJA', ['PENDIENTE', 'BAJA', 'PENDIENTE']],
+  ])('turns an entry loaded as %s, tap after tap, into %j', async (cargado, pasos) => {
+    servicio({ habilitado: true, datos: [entrada(1, cargado)] })
+    const { panel } = await abrir()
+    const vistos = pasos.map(() => {
+      panel.cambiarEntrada(panel.visibles.value[0])
+      return estados(panel)[0]
+    })
+    expect(vistos).toEqual(pasos)
+    expect(panel.modificado.value).toBe(true)
+  })
+
+  it('changes no entry and sets no mark while the general switch is off', async () => {
+    servicio({ habilitado: false, datos: [entrada(1, 'ACTIVO')] })
+    const { panel } = await abrir()
+    panel.cambiarEntrada(panel.visibles.value[0])
+    expect(estados(panel)).toEqual(['ACTIVO'])
+    expect(panel.modificado.value).toBe(false)
+  })
+
+  it('saves the switch with the changed entries in list order, each once, and reports the switch', async () => {
+    const { cuerpos } = servicio({ habilitado: true, datos: [entrada(1, 'ACTIVO'), entrada(2, 'ACTIVO'), entrada(3, 'BAJA')] })
+    const { panel, salidas } = await abrir()
+    panel.cambiarEntrada(panel.visibles.value[2])
+    panel.cambiarEntrada(panel.visibles.value[0])
+    panel.cambiarEntrada(panel.visibles.value[0])
+    panel.cambiarEntrada(panel.visibles.value[0])
+    panel.cambiarGeneral()
+    await panel.guardar()
+    expect(await cuerpos()).toEqual([['PUT', { habilitado: false, distribuciones: [entrada(1, 'BAJA'), entrada(3, 'PENDIENTE')] }]])
+    expect(salidas.onOk).toHaveBeenCalledWith(false)
+  })
+
+  it.each([
+    [[{ id: 'DST0024', texto: 'No quedan' }], SIN_EMAIL_HABILITADO],
+    [[{ id: 'DST0024', texto: 'No quedan' }, { texto: 'Otro' }], `${SIN_EMAIL_HABILITADO}\nOtro`],
+    [[{ texto: 'Otro' }, { id: 'DST0024', texto: 'No quedan' }], 'Otro\nNo quedan'],
+    [[], ERROR_GUARDAR],
+  ])('reports a refused save with errores %j', async (errores, mensaje) => {
+    servicio({ habilitado: true, datos: [entrada(1, 'ACTIVO')] }, () => json({ errores }, 422))
+    const { panel, salidas } = await abrir()
+    panel.cambiarEntrada(panel.visibles.value[0])
+    await panel.guardar()
+    expect(salidas.onError).toHaveBeenCalledWith(mensaje)
+    expect(salidas.onOk).not.toHaveBeenCalled()
+  })
+
+  it('opens the add form when the switch goes on with no entry; "CANCELAR" turns it off again', async () => {
+    servicio({ habilitado: false, datos: [entrada(1, 'RECHAZADA')] })
+    const { panel } = await abrir()
+    panel.cambiarGeneral()
+    expect(panel.formulario.value).toBe(true)
+    panel.cancelar()
+    expect(panel.formulario.value).toBe(false)
+    expect(panel.habilitado.value).toBe(false)
+    expect(panel.modificado.value).toBe(false)
+  })
+
+  it('refuses an address already held, a rejected one included, for 3 seconds and sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { sent } = servicio({ habilitado: true, datos: [entrada(1, 'RECHAZADA', 'ya@mail.com')] })
+    const { panel } = await abrir()
+    panel.abrirFormulario()
+    panel.email.value = 'ya@mail.com'
+    await panel.agregar()
+    expect(panel.resultado.value).toEqual({ exito: false, texto: EMAIL_EXISTE })
+    vi.advanceTimersByTime(DUPLICADO_MS)
+    expect(panel.resultado.value).toBeUndefined()
+    expect(panel.formulario.value).toBe(true)
+    expect(sent.filter((r) => r.method !== 'GET')).toEqual([])
+  })
+
+  it('adds the first address with the switch off, then enables it; the form closes 5 seconds later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const nueva = entrada(9, 'PENDIENTE', 'nuevo@mail.com')
+    const { cuerpos } = servicio({ habilitado: false, datos: [] }, () => json(nueva), () => json({}))
+    const { panel } = await abrir()
+    panel.abrirFormulario()
+    panel.email.value = 'nuevo@mail.com'
+    panel.caracter.value = 'productor'
+    await panel.agregar()
+    expect(await cuerpos()).toEqual([
+      ['POST', { medio: 'email', recipiente: 'nuevo@mail.com', caracter: 'productor' }],
+      ['PUT', { habilitado: true }],
+    ])
+    expect(panel.habilitado.value).toBe(true)
+    expect(panel.visibles.value).toEqual([nueva])
+    expect(panel.resultado.value).toEqual({ exito: true, texto: EMAIL_PENDIENTE })
+    expect([panel.email.value, panel.caracter.value, panel.puedeAgregar.value]).toEqual(['', '', false])
+    vi.advanceTimersByTime(RESULTADO_MS)
+    expect(panel.resultado.value).toBeUndefined()
+    expect(panel.formulario.value).toBe(false)
+  })
+
+  it.each([
+    ['the addition refused with errores', [() => json({ errores: [{ texto: 'Uno' }, { texto: 'Dos' }] }, 400)], 'Uno\nDos', []],
+    ['no answer to the addition', [() => Promise.reject(new TypeError('offline'))], ERROR_AGREGAR, []],
+    ['the enable call failing', [() => json(entrada(9, 'PENDIENTE', 'n@mail.com')), () => json({}, 500)], ERROR_HABILITAR, ['n@mail.com']],
+  ])('keeps the form open 5 seconds after %s', async (_, respuestas, texto, recipientes) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    servicio({ habilitado: false, datos: [] }, ...respuestas)
+    const { panel } = await abrir()
+    panel.abrirFormulario()
+    panel.email.value = 'n@mail.com'
+    await panel.agregar()
+    expect(panel.resultado.value).toEqual({ exito: false, texto })
+    expect(panel.visibles.value.map((e) => e.recipiente)).toEqual(recipientes)
+    expect(panel.habilitado.value).toBe(false)
+    vi.advanceTimersByTime(RESULTADO_MS)
+    expect(panel.formulario.value).toBe(true)
+    expect(panel.resultado.value).toBeUndefined()
+  })
+
+  it.each([
+    ['ana@mail.com', true],
+    ['ana.perez+seguros@sub.mail.com.ar', true],
+    ['ana@localhost', true],
+    ['ana', false],
+    ['ana@', false],
+    ['ana @mail.com', false],
+    ['ana@-mail.com', false],
+    ['', false],
+  ])('takes %j as an e-mail address: %s', (texto, valido) => {
+    expect(esEmail(texto)).toBe(valido)
+  })
+})

@@ -1,0 +1,123 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { mdiCarPickup, mdiFire, mdiMotorbike } from '@mdi/js'
+import { json, stubFetch } from '@/testing/fetchStub'
+import { freshSession } from '@/testing/session'
+import { SIN_POLIZAS, colorEstado, useClientePolizaListaController, vistaPoliza } from './ClientePolizaListaController'
+import { SIN_SINIESTROS, useClienteSiniestroListaController, vistaSiniestro } from './ClienteSiniestroListaController'
+
+const poliza = (n: number) => ({ poliza: 100000 + n, endoso: 0, estado: 'VIGENTE', rama: 5, tipoBien: 1, bien: `Bien ${n}`, descripcion: 'AUTOMOTORES' })
+
+/** A client with `total` policies, 20 a page; the offsets asked for (null for the first page). */
+function servicio(total: number) {
+  const sent = stubFetch((request) => {
+    const offset = Number(new URL(request.url).searchParams.get('offset') ?? 0)
+    return json({ datos: Array.from({ length: Math.max(0, Math.min(20, total - offset)) }, (_, i) => poliza(offset + i)), total })
+  })
+  return () => sent.map((request) => new URL(request.url).searchParams.get('offset'))
+}
+
+const abrir = <T>(crear: () => T) => effectScope().run(crear) as T
+
+beforeEach(freshSession)
+afterEach(() => vi.unstubAllGlobals())
+
+describe('client policies', () => {
+  it('loads its first page itself, then pages with the client id, pausing on "Ver más" at the third request', async () => {
+    const offsets = servicio(100)
+    const { lista } = abrir(() => useClientePolizaListaController('AR/1'))
+    expect(lista.cargando).toBe(true)
+    await flushPromises()
+    expect(offsets()).toEqual([null])
+    lista.next()
+    await flushPromises()
+    lista.next()
+    await flushPromises()
+    expect(lista.filas).toHaveLength(60)
+    lista.next()
+    await flushPromises()
+    expect(offsets()).toEqual([null, '20', '40'])
+    expect(lista.mostrarBtnMas).toBe(true)
+    lista.verMas()
+    await flushPromises()
+    expect(offsets()).toEqual([null, '20', '40', '60'])
+  })
+
+  it('builds no loader when the first page holds the total', async () => {
+    const offsets = servicio(20)
+    const { lista } = abrir(() => useClientePolizaListaController('AR/1'))
+    await flushPromises()
+    lista.next()
+    await flushPromises()
+    expect(offsets()).toEqual([null])
+  })
+
+  it('keeps its rows and asks for nothing more after a later page fails', async () => {
+    let llamadas = 0
+    stubFetch(() => (++llamadas === 1 ? json({ datos: [poliza(1)], total: 40 }) : json({ errores: [{ texto: 'Caído' }] }, 500)))
+    const { lista } = abrir(() => useClientePolizaListaController('AR/1'))
+    await flushPromises()
+    lista.next()
+    await flushPromises()
+    lista.next()
+    await flushPromises()
+    expect(llamadas).toBe(2)
+    expect(lista.filas).toHaveLength(1)
+    expect(lista.vacia).toBeUndefined()
+  })
+
+  it.each([
+    ['VIGENTE', 'tv-estado--vigente'],
+    ['Vigente', 'tv-estado--vigente'],
+    ['impaga', 'tv-estado--impaga'],
+    ['NUEVA', 'tv-estado--nueva'],
+    ['RENOVACION', 'tv-estado--renovacion'],
+    ['NO-VIGENTE', 'tv-estado--no-vigente'],
+    ['FINALIZA', 'tv-estado--finaliza'],
+    ['ANULADA', undefined],
+    [undefined, undefined],
+  ])('marks the state %j with %s', (estado, clase) => {
+    expect(colorEstado(estado)).toBe(clase)
+  })
+
+  it.each([
+    [{ rama: 5, tipoBien: 3 }, mdiCarPickup],
+    [{ rama: 35, tipoBien: 23 }, mdiMotorbike],
+    [{ rama: 4, tipoBien: 0 }, mdiFire],
+    [{ rama: '4', tipoBien: 0 }, undefined],
+  ])('shows the class icon of %j', (codigos, icono) => {
+    expect(vistaPoliza({ ...poliza(1), ...codigos }).icono).toBe(icono)
+  })
+
+  it('shows a row\'s state in capitals and its number', () => {
+    expect(vistaPoliza({ ...poliza(1), estado: 'vigente' })).toMatchObject({ estadoTexto: 'VIGENTE', numero: 'PÓLIZA N°: 100001', endoso: 0 })
+  })
+})
+
+describe('client policies and claims, empty or failed', () => {
+  it.each([
+    ['policies', () => useClientePolizaListaController('AR/1'), { clase: 'sin-resultados', mensaje: SIN_POLIZAS }],
+    ['claims', () => useClienteSiniestroListaController('AR/1'), { clase: 'ok', mensaje: SIN_SINIESTROS }],
+  ])('tells a client without %s', async (_, crear, vacia) => {
+    stubFetch(() => json({ datos: [], total: 0 }))
+    const { lista } = abrir(crear)
+    await flushPromises()
+    expect(lista.vacia).toEqual(vacia)
+  })
+
+  it('offers to load again when no answer came, and loads on "Reintentar"', async () => {
+    let llamadas = 0
+    stubFetch(() => (++llamadas === 1 ? Promise.reject(new TypeError('offline')) : json({ datos: [poliza(1)], total: 1 })))
+    const { lista, cargar } = abrir(() => useClienteSiniestroListaController('AR/1'))
+    await flushPromises()
+    expect(lista.vacia?.clase).toBe('sin-conexion')
+    await cargar()
+    expect(lista.filas).toHaveLength(1)
+  })
+
+  it('shows a claim on its three lines', () => {
+    expect(vistaSiniestro({ siniestro: '123', fecha: '2024-02-01T10:00:00Z', estado: 'En trámite', poliza: '512345', hecho: 'Choque', bien: 'FORD KA', rama: 5, tipoBien: 1 }))
+      .toMatchObject({ numero: 'STRO. 123', fecha: '01/02/2024', estado: 'En trámite - Póliza: 512345', hecho: 'Choque FORD KA' })
+  })
+})
