@@ -6,6 +6,26 @@ const FLOTA = 500102
 const tab = (page: Page, titulo: string) => page.getByRole('tab', { name: titulo })
 const panel = (page: Page) => page.getByRole('tabpanel').locator('visible=true')
 
+test('a policy opened from a client\'s policies', async ({ page, device }) => {
+  await openApp(page, device)
+  await login(page)
+  await page.getByRole('link', { name: 'Clientes' }).click()
+  const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
+  await campo.fill('Ibáñez')
+  await campo.press('Enter')
+  await page.getByRole('main').getByRole('button', { name: /Ibáñez, Martín/ }).click()
+  await tab(page, 'PÓLIZAS').click()
+  const fila = page.getByRole('main').locator('.tv-selector-items__item:visible').first()
+  const numero = /PÓLIZA N°: (\d+)/.exec((await fila.textContent()) ?? '')?.[1]
+  await fila.click()
+  await expect(page).toHaveURL(new RegExp(`/clientes/AR-1001/poliza/${numero}/orden/\\d+`))
+  await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(`Póliza ${numero}`)
+  const orden = /orden\/(\d+)/.exec(page.url())?.[1]
+  await expect(page.getByLabel('Endoso').locator('option:checked')).toHaveText(`${numero}/${orden}`)
+  await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
+  await expectNoA11yViolations(page)
+})
+
 test('a policy: endorsements, documents, a receipt, the items and a cancellation request', async ({ page, device }) => {
   await openApp(page, device, `/clientes/7/poliza/${FLOTA}/orden/2`)
   await login(page)
