@@ -9,7 +9,7 @@ const resumen = [
   { estado: 'VENCIDA', totales: [{ moneda: 'ARS', monto: 1234.5 }, { moneda: 'USD', monto: 100 }] },
   { estado: 'A VENCER', totales: [{ moneda: 'ARS', monto: '1000.25' }, { moneda: 'EUR', monto: 5 }] },
 ]
-const deuda = { bien: 'ford ka - AB123CD', moneda: 'USD', deuda: '1500.5', vence: '2024-03-15', convenio: '2024-03-10T12:00:00Z', cuota: 3 }
+const deuda = { bien: 'ford ka - AB123CD', moneda: 'USD', deuda: '1500.5', vence: '2024-03-15', convenio: '2024-03-10T12:00:00Z', cuota: '3' }
 
 /** The summary and one answer per state code; the addresses asked for. */
 function servicio(porEstado: Record<string, () => Response> = {}, alResumen = () => json({ datos: resumen })) {

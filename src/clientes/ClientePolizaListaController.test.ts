@@ -101,7 +101,7 @@ describe('client policies and claims, empty or failed', () => {
     ['claims', () => useClienteSiniestroListaController('AR/1'), { clase: 'ok', mensaje: SIN_SINIESTROS }],
   ])('tells a client without %s', async (_, crear, vacia) => {
     stubFetch(() => json({ datos: [], total: 0 }))
-    const { lista } = abrir(crear)
+    const { lista } = abrir<{ lista: { vacia: unknown } }>(crear)
     await flushPromises()
     expect(lista.vacia).toEqual(vacia)
   })
