@@ -31,7 +31,9 @@ export function usePolizaEstadoListaController(estado: () => string) {
       lista.mostrar(guardada.items, true)
       return
     }
-    void lista.cargarPrimera(PolizaEstadoListaStorage.actualizar(estado()).then(({ items, total }) => ({ datos: items, total })))
+    // Without a total the list pages on until a page fails, as a stored first page does.
+    const pagina = PolizaEstadoListaStorage.actualizar(estado()).then(({ items, total }) => ({ datos: items, total: total ?? Number.POSITIVE_INFINITY }))
+    void lista.cargarPrimera(pagina)
   }
 
   watch(estado, cargar, { immediate: true })

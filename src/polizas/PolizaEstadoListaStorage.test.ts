@@ -71,6 +71,18 @@ describe('the day-valid first page', () => {
     expect(PolizaEstadoListaStorage.getPolizas('PROBLEMAS')?.items).toHaveLength(20)
   })
 
+  it.each([
+    ['no total', undefined, ['?estado=VENCIDAS', '?estado=VENCIDAS&offset=20']],
+    ['a total its rows reach', 20, ['?estado=VENCIDAS']],
+  ])('after a first page with %s, pages on as far as the total allows', async (_caso, total, esperados) => {
+    const sent = stubFetch(() => json({ datos: filas(1, 20), total }))
+    const lista = abrir('VENCIDAS')
+    await flushPromises()
+    lista.next()
+    await flushPromises()
+    expect(sent.map((request) => new URL(request.url).search)).toEqual(esperados)
+  })
+
   it('pages on from a stored first page at its length', async () => {
     const pedidos = servicio(45)
     store.set('polizas', { estados: { PROBLEMAS: { items: filas(1, 20), date: new Date().toISOString() } } })

@@ -56,6 +56,7 @@ describe('the policy record', () => {
     expect(wrapper.find('.tv-lista-vacia--error').exists()).toBe(true)
     expect(pestañas(wrapper)).toEqual([])
     expect(wrapper.find('select').exists()).toBe(conDropdown)
+    expect(wrapper.findAll('option').filter((option) => option.element.selected).map((option) => option.text())).toEqual(conDropdown ? [''] : [])
   })
 
   it('shows the tabs for an endorsement picked after the not-found message, which stays', async () => {
