@@ -1,19 +1,23 @@
-// Every screen on a 320-pixel phone whose user asked for 200 % text, in the light and the dark
-// theme: nothing scrolls sideways, nothing tappable is covered or cut, dates stay in one piece,
-// and axe finds nothing serious.
+// Every screen on a 320-pixel phone whose user asked for 200 % text, and on the 360-pixel phone at
+// the usual size, in the light and the dark theme: nothing scrolls sideways, nothing tappable is
+// covered or cut, dates stay in one piece, and axe finds nothing serious.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
 
-test.use({ viewport: { width: 320, height: 640 } })
+const MODOS = [
+  { titulo: '200 % text at 320 pixels', viewport: { width: 320, height: 640 }, fuente: 32, prefijo: 'texto-' },
+  { titulo: 'the usual text at 360 pixels', viewport: { width: 360, height: 740 }, fuente: 16, prefijo: '' },
+] as const
+type Modo = (typeof MODOS)[number]
 
 /**
  * The user's text size as the browser's own setting (Chromium's default font size, what its
  * "Font size" preference and a phone's text scale change): 32 pixels is 200 % of the usual 16.
  * Unlike a font size written on the page, it reaches only what is sized in rem or em.
  */
-async function textoGrande(page: Page): Promise<void> {
+async function tamanoDeTexto(page: Page, { fuente }: Modo): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: fuente, fixed: Math.round(fuente * 0.8125) } })
 }
 
 /** What is wrong with the layout of what `scope` shows: sideways scrolling, covered or cut controls. */
@@ -37,7 +41,9 @@ function fallosDeDiseno(scope: Locator): Promise<string[]> {
       const box = element.getBoundingClientRect()
       if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue
       if (box.left < -0.5 || box.right > ancho + 0.5) fallos.push(`${describir(element)} is cut: ${box.left}–${box.right} of ${ancho}`)
-      const encima = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      // A link that wraps is tapped on one of its lines: the middle of its first one.
+      const linea = element.getClientRects()[0] ?? box
+      const encima = document.elementFromPoint(linea.left + linea.width / 2, linea.top + linea.height / 2)
       if (!encima || !element.contains(encima)) fallos.push(`${describir(element)} is covered by ${describir(encima)}`)
     }
     // A date (dd/MM/yyyy) that breaks over two lines.
@@ -64,15 +70,15 @@ async function comprobar(page: Page, device: 'android' | 'ios', nombre: string, 
     expect(await fallosDeDiseno(scope), `${nombre} (${colorScheme})`).toEqual([])
     await expectNoA11yViolations(page)
   }
-  await captura(page, device, `texto-${nombre}.png`)
+  await captura(page, device, `${nombre}.png`)
 }
 
 const titulo = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 })
 const filas = (page: Page) => page.getByRole('main').getByRole('listitem')
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Menú' })
 
-async function entrar(page: Page, device: 'android' | 'ios'): Promise<void> {
-  await textoGrande(page)
+async function entrar(page: Page, device: 'android' | 'ios', modo: Modo): Promise<void> {
+  await tamanoDeTexto(page, modo)
   await openApp(page, device)
   await login(page)
   await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a Quorvo' })).toBeVisible()
@@ -89,53 +95,56 @@ async function conSucursales(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('sucursales') !== null)).toBe(true)
 }
 
-test.describe('200 % text at 320 pixels', () => {
+for (const modo of MODOS) test.describe(modo.titulo, () => {
+  test.use({ viewport: modo.viewport })
+
+
   test('the login', async ({ page, device }) => {
-    await textoGrande(page)
+    await tamanoDeTexto(page, modo)
     await openApp(page, device)
     await page.getByPlaceholder('Usuario').fill('demo')
     await page.getByPlaceholder('Usuario').blur()
-    await comprobar(page, device, 'login')
+    await comprobar(page, device, modo.prefijo + 'login')
   })
 
   test('the text size really is the user\'s: rem follows it', async ({ page, device }) => {
-    await textoGrande(page)
+    await tamanoDeTexto(page, modo)
     await openApp(page, device)
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px')
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${modo.fuente}px`)
   })
 
   test('the home screen: tiles whole, rows readable', async ({ page, device }) => {
-    await entrar(page, device)
+    await entrar(page, device, modo)
     for (const tile of await page.locator('.home__tile-titulo').all()) {
       expect(await tile.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true)
     }
-    await comprobar(page, device, 'home')
+    await comprobar(page, device, modo.prefijo + 'home')
   })
 
   test('the side menu, the about box and the logout alert', async ({ page, device }) => {
-    await entrar(page, device)
+    await entrar(page, device, modo)
     await abrirMenu(page)
-    await comprobar(page, device, 'side-menu', menu(page))
+    await comprobar(page, device, modo.prefijo + 'side-menu', menu(page))
     await menu(page).getByRole('button', { name: 'Acerca de' }).click()
     const acercaDe = page.getByRole('dialog', { name: 'Quorvo' })
     await expect(acercaDe).toBeVisible()
-    await comprobar(page, device, 'about', acercaDe)
+    await comprobar(page, device, modo.prefijo + 'about', acercaDe)
     await acercaDe.getByRole('button', { name: 'Cerrar' }).click()
     await abrirMenu(page)
     await menu(page).getByRole('button', { name: 'Cerrar sesión' }).click()
     const alerta = page.getByRole('dialog', { name: 'Alerta' })
     await expect(alerta).toBeVisible()
-    await comprobar(page, device, 'alerta', alerta)
+    await comprobar(page, device, modo.prefijo + 'alerta', alerta)
   })
 
   test('the update notice', async ({ page, device, request }) => {
     await request.post('/__demo/version', { data: { minima: '9.0.0', store: { android: 'https://play.example.com/q', ios: 'https://apps.example.com/q' } } })
-    await textoGrande(page)
+    await tamanoDeTexto(page, modo)
     await openApp(page, device)
     await login(page)
     const aviso = page.getByRole('alertdialog', { name: 'Nueva actualización' })
     await expect(aviso).toBeVisible()
-    await comprobar(page, device, 'aviso', aviso)
+    await comprobar(page, device, modo.prefijo + 'aviso', aviso)
   })
 
   for (const [nombre, path, muestra] of [
@@ -144,33 +153,33 @@ test.describe('200 % text at 320 pixels', () => {
     ['mensajes', '/mensajes', 'Mensajes'],
   ] as const) {
     test(`the screen ${path}`, async ({ page, device }) => {
-      await entrar(page, device)
+      await entrar(page, device, modo)
       await page.goto(path)
       await expect(titulo(page)).toHaveText(muestra)
-      await comprobar(page, device, nombre)
+      await comprobar(page, device, modo.prefijo + nombre)
     })
   }
 
   test('a message thread', async ({ page, device }) => {
-    await entrar(page, device)
+    await entrar(page, device, modo)
     await page.goto('/mensajes')
     await filas(page).first().getByRole('button').click()
     await expect(page.getByRole('log', { name: 'Mensajes' })).toBeVisible()
-    await comprobar(page, device, 'thread')
+    await comprobar(page, device, modo.prefijo + 'thread')
   })
 
   test('the branch directory: province, locality, list and branch', async ({ page, device }) => {
-    await entrar(page, device)
+    await entrar(page, device, modo)
     await conSucursales(page)
     await page.getByRole('link', { name: 'Sucursales' }).click()
     await expect(titulo(page)).toHaveText('Provincia')
-    await comprobar(page, device, 'sucursales')
+    await comprobar(page, device, modo.prefijo + 'sucursales')
     await filas(page).first().getByRole('button').click()
     await expect(titulo(page)).toHaveText('Localidad')
-    await comprobar(page, device, 'localidades')
+    await comprobar(page, device, modo.prefijo + 'localidades')
     await filas(page).first().getByRole('button').click()
     await expect(page.getByRole('button', { name: 'Llamar' })).toBeVisible()
-    await comprobar(page, device, 'sucursal')
+    await comprobar(page, device, modo.prefijo + 'sucursal')
     // At the end of the screen the action bar comes after the data: the opening hours stay readable.
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     const horarios = await page.locator('.tv-sucursal__bloque').last().boundingBox()
