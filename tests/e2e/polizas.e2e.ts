@@ -6,6 +6,12 @@ const FLOTA = 500102
 const tab = (page: Page, titulo: string) => page.getByRole('tab', { name: titulo })
 const panel = (page: Page) => page.getByRole('tabpanel').locator('visible=true')
 
+/** What the screen shows passes axe and is no wider than the phone. */
+async function revisar(page: Page): Promise<void> {
+  await expectNoA11yViolations(page)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+}
+
 test('a policy opened from a client\'s policies', async ({ page, device }) => {
   await openApp(page, device)
   await login(page)
@@ -23,7 +29,7 @@ test('a policy opened from a client\'s policies', async ({ page, device }) => {
   const orden = /orden\/(\d+)/.exec(page.url())?.[1]
   await expect(page.getByLabel('Endoso').locator('option:checked')).toHaveText(`${numero}/${orden}`)
   await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
-  await expectNoA11yViolations(page)
+  await revisar(page)
 })
 
 test('a policy: endorsements, documents, a receipt, the items and a cancellation request', async ({ page, device }) => {
@@ -34,7 +40,7 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
   await expect(endoso.locator('option:checked')).toHaveText(`${FLOTA}/2`)
   await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
   await expect(panel(page)).toContainText(/Extensión:\s*\S/)
-  await expectNoA11yViolations(page)
+  await revisar(page)
   await captura(page, device, 'poliza-datos.png')
 
   // Endorsement 0 is an issue: the data follow the choice.
@@ -44,7 +50,7 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
   await page.getByRole('button', { name: 'VER PAPELERÍA' }).click()
   await expect(tab(page, 'PAPELERIA')).toHaveAttribute('aria-selected', 'true')
   await expect(panel(page).getByRole('button')).toHaveCount(5)
-  await expectNoA11yViolations(page)
+  await revisar(page)
   await captura(page, device, 'poliza-papeleria.png')
   await panel(page).getByRole('button', { name: 'Póliza completa' }).click()
   await expect.poll(() => deviceLog(page)).toEqual(expect.arrayContaining([
@@ -54,7 +60,7 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
 
   await tab(page, 'CUOTAS').click()
   await expect(panel(page)).toContainText('Exigible en USD: ')
-  await expectNoA11yViolations(page)
+  await revisar(page)
   await captura(page, device, 'poliza-cuotas.png')
   await panel(page).getByRole('button', { name: /^EXIGIBLE/ }).first().click()
   await panel(page).getByRole('button', { name: 'Descargar recibo de pago' }).click()
@@ -69,7 +75,7 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
   await expect(bienes).toHaveCount(12)
   await bienes.first().getByRole('button').click()
   const localidad = (await bienes.first().locator('p', { hasText: 'Localidad:' }).textContent())?.replace('Localidad: ', '').trim() ?? ''
-  await expectNoA11yViolations(page)
+  await revisar(page)
   await captura(page, device, 'poliza-bienes.png')
   await page.getByPlaceholder('Ingrese un bien a buscar').fill(localidad.toLowerCase())
   expect(localidad).not.toBe('')
@@ -83,7 +89,7 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
   const dialogo = page.getByRole('dialog', { name: 'ANULACIÓN DE PÓLIZA' })
   await dialogo.getByRole('button', { name: 'Solicitar' }).click()
   await expect(dialogo.getByRole('alert')).toHaveText('Debe seleccionar un motivo')
-  await expectNoA11yViolations(page)
+  await revisar(page)
   await captura(page, device, 'poliza-anulacion.png')
   await dialogo.getByLabel('Motivo de anulación').selectOption({ label: 'Costo del seguro' })
   await dialogo.getByLabel('Observaciones').fill('El cliente vendió la flota.')
@@ -101,7 +107,7 @@ test('the "Emisión" list from the home screen opens a policy', async ({ page, d
   await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Pólizas con Problemas')
   const filas = page.getByRole('main').getByRole('listitem')
   await expect(filas.first()).toContainText(/PÓLIZA N°: \d{6}/)
-  await expectNoA11yViolations(page)
+  await revisar(page)
   await captura(page, device, 'poliza-emision.png')
   const numero = /PÓLIZA N°: (\d+)/.exec((await filas.first().textContent()) ?? '')?.[1]
   await filas.first().click()
