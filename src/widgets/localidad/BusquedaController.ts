@@ -12,6 +12,16 @@ export interface AlertaBusqueda {
   descripcion: string
 }
 
+/** What a searching picker shows and does, as its selector reads it. */
+export interface Busqueda<T> {
+  items: T[]
+  cargando: boolean
+  sinResultados: boolean
+  alerta?: AlertaBusqueda
+  buscar: (texto: string) => void
+  cerrarAlerta: () => void
+}
+
 export interface BusquedaOpciones<T> {
   /** The rows shown on opening, before any search. */
   iniciales?: () => T[]
