@@ -133,3 +133,13 @@ test.describe('without a network after a first visit', () => {
     await expect(page.goto('/api/v1/sucursales')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/)
   })
 })
+
+test.describe('a new version of the web app', () => {
+  test('waits for the next start: the worker skips waiting only when asked, and the app never asks', async ({ request }) => {
+    const sw = await (await request.get('/sw.js')).text()
+    // Without skipping the wait, a new worker takes over once every page of the old one has closed.
+    expect(sw.match(/.{0,60}skipWaiting\(\)/g)).toEqual([expect.stringMatching(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)$/)])
+    const app = readdirSync(join(DIST, 'assets')).filter((file) => file.endsWith('.js'))
+    expect(app.filter((file) => readFileSync(join(DIST, 'assets', file), 'utf8').includes('SKIP_WAITING'))).toEqual([])
+  })
+})
