@@ -36,6 +36,7 @@ test('the producer changes a field, picks a locality and saves the profile', asy
   await selector.getByRole('button', { name: 'ROSARIO (2000)' }).click()
   await expect(selector).toBeHidden()
   await expect(page.getByLabel('Localidad *')).toHaveValue('ROSARIO')
+  await expect(page.getByRole('button', { name: 'Buscar localidad' })).toBeFocused()
 
   await guardar(page).click()
   const alerta = page.getByRole('dialog', { name: 'Cambios guardados' })
