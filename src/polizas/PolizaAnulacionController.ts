@@ -43,9 +43,10 @@ export function usePolizaAnulacionController(poliza: () => number, salidas: Anul
     cargando.value = true
     try {
       await PolizaAnulacionService.nuevaAnulacion(poliza(), elegido, nota.value)
+      // The request was accepted even when the dialog was closed meanwhile: the tab shows it.
+      salidas.exito()
       if (!vivo()) return
       resultado.value = 'exito'
-      salidas.exito()
     } catch {
       if (vivo()) resultado.value = 'falla'
     } finally {

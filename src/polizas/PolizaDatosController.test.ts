@@ -135,6 +135,24 @@ describe('the cancellation dialog', () => {
     expect(salidas.exito).not.toHaveBeenCalled()
   })
 
+  it('reports an accepted request even when the dialog was closed while it was on its way', async () => {
+    let responder: (r: Response) => void = () => undefined
+    const sent = stubFetch((request) => (request.method === 'POST' ? new Promise<Response>((resolve) => { responder = resolve }) : json(MOTIVOS)))
+    const salidas = { exito: vi.fn(), close: vi.fn(), error: vi.fn() }
+    const scope = effectScope()
+    const dialogo = scope.run(() => usePolizaAnulacionController(() => 500102, salidas))!
+    await flushPromises()
+    dialogo.motivo.value = dialogo.motivos.value[0]
+    const pedido = dialogo.solicitar()
+    await flushPromises()
+    scope.stop()
+    responder(json({}))
+    await pedido
+    expect(sent).toHaveLength(2)
+    expect(salidas.exito).toHaveBeenCalledOnce()
+    expect(salidas.close).not.toHaveBeenCalled()
+  })
+
   it('reports a failure to load the reasons', async () => {
     const { salidas } = abrir(() => Promise.reject(new TypeError('Failed to fetch')))
     await flushPromises()
