@@ -6,13 +6,13 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { Keyboard } from '@capacitor/keyboard'
-import { Network } from '@capacitor/network'
 import { Share } from '@capacitor/share'
 import type { PhoneBridge } from './PhoneBridge'
 import { DownloadFailure } from './DownloadFailure'
 import { blurActiveElement, latch, signal } from './pageEvents'
 import { nativeStoreBackend } from './nativeStore'
 import { registerNativePush } from './nativePush'
+import { nativeNetwork } from './nativeNetwork'
 
 const PLATFORMS: Record<string, string> = { android: 'Android', ios: 'iOS' }
 
@@ -20,21 +20,6 @@ const ignore = () => undefined
 
 function isExistsError(error: unknown): boolean {
   return error instanceof Error && /exist/i.test(error.message)
-}
-
-/** The phone's network state from the Network plugin; a change that comes first wins over the first reading. */
-function onNetwork(listener: (conectado: boolean) => void): () => void {
-  let activo = true
-  let cambiado = false
-  const handle = Network.addListener('networkStatusChange', (status) => {
-    cambiado = true
-    if (activo) listener(status.connected)
-  })
-  Network.getStatus().then((status) => { if (activo && !cambiado) listener(status.connected) }, ignore)
-  return () => {
-    activo = false
-    handle.then((h) => h.remove(), ignore).catch(ignore)
-  }
 }
 
 async function download(directory: Directory, url: string, folder: string, fileName: string): Promise<string> {
@@ -87,7 +72,7 @@ export function createNativeBridge(): PhoneBridge {
       blurActiveElement()
       Keyboard.hide().catch(ignore)
     },
-    onNetwork,
+    onNetwork: nativeNetwork,
     storeBackend: nativeStoreBackend,
   }
 }

@@ -63,4 +63,17 @@ describe('createNoneBridge', () => {
     expect(document.activeElement).not.toBe(input)
     input.remove()
   })
+
+  it.each([true, false])('reports the browser network state at once (online %s) and at each change until stopped', (online) => {
+    let onLine = online
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => onLine)
+    const reported: boolean[] = []
+    const dejar = createNoneBridge().onNetwork((conectado) => reported.push(conectado))
+    onLine = !online
+    window.dispatchEvent(new Event(online ? 'offline' : 'online'))
+    dejar()
+    onLine = online
+    window.dispatchEvent(new Event(online ? 'online' : 'offline'))
+    expect(reported).toEqual([online, !online])
+  })
 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bridge } from '@/platform'
-import { installBackKey, onBackKeyDown } from './backKey'
+import { apilar, quitar } from '@/widgets/dialogos'
+import { installBackKey, onBackKeyDown, onEscape } from './backKey'
 
 vi.mock('@/platform', () => ({ bridge: { salirApp: vi.fn(), onBackKey: vi.fn() } }))
 
@@ -160,5 +161,62 @@ describe('the back key', () => {
   it('listens to the phone bridge', () => {
     installBackKey()
     expect(bridge.onBackKey).toHaveBeenCalledWith(onBackKeyDown)
+  })
+})
+
+const escape = (init: KeyboardEventInit = {}) => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true, ...init })
+
+/** Records the taps on the close controls of the scene. */
+function tapsDe(): Element[] {
+  const taps: Element[] = []
+  document.querySelectorAll<HTMLElement>('.tv_close').forEach((element) => element.addEventListener('click', () => taps.push(element)))
+  return taps
+}
+
+describe('Escape', () => {
+  it.each(escenas)('taps what the back key would, and never leaves the app: %s', (_nombre, escena) => {
+    const esperado = escena()
+    const taps = tapsDe()
+    onEscape(escape())
+    expect(taps).toEqual(esperado ? [esperado] : [])
+    expect(bridge.salirApp).not.toHaveBeenCalled()
+  })
+
+  it('closes the dialog on top instead, even where the back key would tap a control', () => {
+    pintar('<button class="tv_close"></button>', IZQUIERDA)
+    const taps = tapsDe()
+    const abajo = { cerrar: vi.fn() }
+    const arriba = { cerrar: vi.fn() }
+    apilar(abajo)
+    apilar(arriba)
+    const event = escape()
+    onEscape(event)
+    quitar(arriba)
+    quitar(abajo)
+    expect(arriba.cerrar).toHaveBeenCalledTimes(1)
+    expect(abajo.cerrar).not.toHaveBeenCalled()
+    expect(taps).toEqual([])
+    expect(event.defaultPrevented).toBe(true)
+  })
+
+  it.each([
+    ['another key', new KeyboardEvent('keydown', { key: 'Enter', cancelable: true })],
+    ['a key already handled', (() => { const event = escape(); event.preventDefault(); return event })()],
+    ['the end of a composition', escape({ isComposing: true })],
+  ])('does nothing for %s', (_nombre, event) => {
+    pintar('<button class="tv_close"></button>', IZQUIERDA)
+    const taps = tapsDe()
+    onEscape(event)
+    expect(taps).toEqual([])
+  })
+
+  it('is heard wherever the focus is', () => {
+    installBackKey()
+    const boton = pintar('<button class="tv_close"></button>', IZQUIERDA)
+    const campo = pintar('<input>', { left: 60, top: 200, width: 200, height: 40 })
+    const taps = tapsDe()
+    campo.focus()
+    campo.dispatchEvent(escape())
+    expect(taps).toEqual([boton])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { cerrarDialogoSuperior } from './dialogos'
 import TvSelector from './TvSelector.vue'
 
 interface Localidad {
@@ -54,5 +55,15 @@ describe('TvSelector', () => {
     await wrapper.find('.tv_close').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
     wrapper.unmount()
+  })
+
+  it('is a dialog over the screen: Escape asks to close it, once it is gone nothing is left open', async () => {
+    const wrapper = montar()
+    await flushPromises()
+    expect(wrapper.get('[role="dialog"]').attributes('aria-modal')).toBe('true')
+    expect(cerrarDialogoSuperior()).toBe(true)
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    wrapper.unmount()
+    expect(cerrarDialogoSuperior()).toBe(false)
   })
 })

@@ -181,3 +181,32 @@ test.describe('the simulated bar has a strip of its own', () => {
     })
   }
 })
+
+test.describe('signing in', () => {
+  test('"INGRESAR" turns while the attempt runs, disabled and still named "INGRESAR"', async ({ page, device, request }) => {
+    await request.post('/__demo/faults', { data: { route: 'POST /Lumbral/api/v1/credenciales', delayMs: 1500 } })
+    await openApp(page, device)
+    await page.getByPlaceholder('Usuario').fill('demo')
+    await page.getByPlaceholder('Contraseña ').fill('demo123')
+    const ingresar = page.getByRole('button', { name: 'INGRESAR', exact: true })
+    await expect(ingresar.locator('svg')).toHaveCount(0)
+    await ingresar.click()
+    await expect(ingresar.locator('svg')).toBeVisible()
+    await expect(ingresar).toBeDisabled()
+    await expectNoA11yViolations(page)
+    await expect(heading(page, 'Bienvenido a Quorvo')).toBeFocused()
+  })
+
+  test('the spinner goes when the attempt fails', async ({ page, device, request }) => {
+    await request.post('/__demo/faults', { data: { route: 'POST /Lumbral/api/v1/credenciales', delayMs: 800, status: 500, body: {} } })
+    await openApp(page, device)
+    await page.getByPlaceholder('Usuario').fill('demo')
+    await page.getByPlaceholder('Contraseña ').fill('demo123')
+    const ingresar = page.getByRole('button', { name: 'INGRESAR', exact: true })
+    await ingresar.click()
+    await expect(ingresar.locator('svg')).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveText('Error al acceder a los servicios. Revise su acceso a Internet.')
+    await expect(ingresar.locator('svg')).toHaveCount(0)
+    await expect(ingresar).toBeDisabled()
+  })
+})
