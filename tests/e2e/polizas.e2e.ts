@@ -85,8 +85,15 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
   // A cancellation request: a reason is needed, then the dialog closes by itself.
   await page.getByRole('button', { name: 'Ver pestañas anteriores' }).click()
   await tab(page, 'DATOS').click()
-  await page.getByRole('button', { name: 'SOLICITAR ANULACIÓN' }).click()
+  const solicitarAnulacion = page.getByRole('button', { name: 'SOLICITAR ANULACIÓN' })
   const dialogo = page.getByRole('dialog', { name: 'ANULACIÓN DE PÓLIZA' })
+  // Escape closes it, as the back key would, and the focus goes back to the button.
+  await solicitarAnulacion.click()
+  await expect(dialogo).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(dialogo).toBeHidden()
+  await expect(solicitarAnulacion).toBeFocused()
+  await solicitarAnulacion.click()
   await dialogo.getByRole('button', { name: 'Solicitar' }).click()
   await expect(dialogo.getByRole('alert')).toHaveText('Debe seleccionar un motivo')
   await revisar(page)
