@@ -3,7 +3,6 @@
 import { store } from '@/core/store'
 import { copia, type Cotizacion, type IdCotizacion, type Linea, type Pedido } from './cotizacion'
 import { CotizaAutoService, CotizaMotoService, type CotizaService } from './CotizaService'
-import { deLaSesion } from './sesion'
 
 /** What the defaults answer carries for one quote only; never stored in `setting`. */
 const DE_UNA_COTIZACION = ['cantidad', 'resultado', 'id', 'rama', 'vehiculo'] as const
@@ -22,7 +21,7 @@ function cotizaStorage(linea: Linea, service: CotizaService) {
 
     /** Fetches the request of a quote, stores it and resolves with a copy; on failure stores nothing. */
     async retriveCotizacion(id: IdCotizacion): Promise<Cotizacion> {
-      const pedido = await deLaSesion(() => service.getCotizacion(id))
+      const pedido = await service.getCotizacion(id)
       storage.save(pedido)
       return copia(pedido)
     },
@@ -49,7 +48,7 @@ function cotizaStorage(linea: Linea, service: CotizaService) {
 
     /** Fetches and stores the line's defaults, leaving the other line's; on failure the stored ones stay. */
     async updateValoresDefecto(): Promise<Pedido> {
-      const defaults = copia(await deLaSesion(() => service.getValoresDefecto()))
+      const defaults = copia(await service.getValoresDefecto())
       DE_UNA_COTIZACION.forEach((campo) => delete defaults[campo])
       store.set('setting', { ...store.get('setting'), [linea]: defaults })
       return copia(defaults)

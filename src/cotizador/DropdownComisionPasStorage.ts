@@ -1,7 +1,6 @@
 // The commission schemes received in this run of the app (`cachecomisionpas`), by producer and line.
 // The key is emptied the first time the storage is used in a run, so every run asks again.
 import { store, type StoreDocument } from '@/core/store'
-import { deLaSesion } from './sesion'
 import { DropdownComisionPasService, type EsquemaComision, type IdProductor, type Rama } from './DropdownComisionPasService'
 
 let usada = false
@@ -29,7 +28,7 @@ export const DropdownComisionPasStorage = {
   async getComisiones(pas: IdProductor, rama: Rama): Promise<EsquemaComision[] | undefined> {
     cache()
     try {
-      const esquemas = await deLaSesion(() => DropdownComisionPasService.getComisiones(pas, rama))
+      const esquemas = await DropdownComisionPasService.getComisiones(pas, rama)
       DropdownComisionPasStorage.setCacheComisiones(pas, rama, esquemas)
     } catch {
       // A failed call is silent: the stored schemes, if any, serve.

@@ -4,7 +4,6 @@ import { store } from '@/core/store'
 import { mismoValor } from '@/core/valores'
 import { copia, type IdCotizacion, type TablaValores, type TablaValoresModelo } from './cotizacion'
 import { FormCotizaAutoService, FormCotizaMotoService } from './FormCotizaService'
-import { deLaSesion } from './sesion'
 
 function tablasStorage(key: 'vehiculos' | 'motos', getValores: (codigo: IdCotizacion) => Promise<TablaValores>) {
   const tablas = (): TablaValoresModelo[] => store.get(key) ?? []
@@ -20,7 +19,7 @@ function tablasStorage(key: 'vehiculos' | 'motos', getValores: (codigo: IdCotiza
 
     /** Fetches the model's table, stores it with its `codigo` and resolves with it; on failure stores nothing. */
     async buscar(codigo: IdCotizacion): Promise<TablaValoresModelo> {
-      const tabla: TablaValoresModelo = { ...(await deLaSesion(() => getValores(codigo))), codigo }
+      const tabla: TablaValoresModelo = { ...(await getValores(codigo)), codigo }
       // Two look-ups of one model in flight leave one table.
       store.set(key, [...tablas().filter((otra) => !delModelo(codigo)(otra)), tabla])
       return copia(tabla)
