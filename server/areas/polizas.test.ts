@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { bearer, login, signedInServer } from '../testServer'
 import { lineaDePoliza } from './polizaLinea'
+import { firmaValida } from './polizasDocumentos'
 
 let app: FastifyInstance
 let token: string
@@ -77,6 +78,13 @@ describe('documents', () => {
     const address = new URL((await body('/api/v1/polizas/500102/2/frente')).url)
     cambiar(address.searchParams)
     expect((await app.inject({ method: 'GET', url: address.pathname + '?' + address.searchParams })).statusCode).toBe(403)
+  })
+
+  it('refuses an address once it expired', async () => {
+    const address = new URL((await body('/api/v1/polizas/500102/2/frente')).url)
+    const [archivo, vence, firma] = ['archivo', 'vence', 'firma'].map((clave) => address.searchParams.get(clave) ?? '')
+    expect(firmaValida(address.pathname, archivo, vence, firma)).toBe(true)
+    expect(firmaValida(address.pathname, archivo, vence, firma, Number(vence) + 1)).toBe(false)
   })
 
   it('refuses the address of another document with a valid signature', async () => {
