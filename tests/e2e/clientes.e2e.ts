@@ -95,8 +95,10 @@ test('a producer finds a client and goes through the whole record', async ({ pag
   await captura(page, device, 'cliente-distribucion-alta.png')
   await expect(panel.getByRole('button', { name: 'AÑADIR NUEVO' })).toBeVisible({ timeout: 8000 })
   await expect(panel.getByRole('listitem').first()).toContainText('cobranzas@ibanez.com.ar')
-  await panel.getByRole('button', { name: 'Cerrar' }).click()
+  // The phone's back key closes the panel, and only the panel.
+  await page.evaluate(() => window.tvDevice?.backKey())
   await expect(panel).toBeHidden()
+  await expect(page).toHaveURL('/clientes/AR-1001#Datos')
 
   // Policies, paged to the end: two automatic pages, then "Ver más".
   await tab(page, 'PÓLIZAS').click()
@@ -165,6 +167,12 @@ test('a client id with "/", "#" and blanks opens its record', async ({ page, dev
   await expect(main.getByRole('button', { name: 'Llamar al cliente' })).toBeHidden()
   await expect(main.getByText('Razón Social', { exact: true })).toBeVisible()
   await expect(main.getByText('Agente Retención', { exact: true })).toHaveCount(2)
+  // Escape closes the digital-distribution panel and leaves the record where it is.
+  await main.getByRole('button', { name: /^Distribución digital/ }).click()
+  await expect(page.getByRole('dialog')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('dialog')).toBeHidden()
+  await expect(page).toHaveURL(/\/clientes\/N%C2%BA%203003%20%23B#Datos$/)
   await tab(page, 'DEUDA').click()
   await expect(main.getByText('El cliente no tiene deudas')).toBeVisible()
   await expectNoA11yViolations(page)
