@@ -1,10 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pantalla, precargarPantalla } from './pantalla'
+import TvListaVacia from '@/widgets/TvListaVacia.vue'
+import { LISTA_VACIA, pantalla, precargarPantalla } from './pantalla'
 
 /** A screen with a heading, showing the input it was given. */
-const Screen = defineComponent({ props: { id: String }, setup: (props) => () => h('h1', `Pantalla ${props.id}`) })
+const Screen = defineComponent({ props: { id: { type: String, required: true } }, setup: (props) => () => h('h1', `Pantalla ${props.id}`) })
 
 // happy-dom lays nothing out; a heading of no size would not count as shown.
 beforeEach(() => {
@@ -12,7 +13,8 @@ beforeEach(() => {
 })
 
 function montar(component: ReturnType<typeof pantalla>) {
-  return mount(component, { props: { id: '42' }, attachTo: document.body })
+  // The container gives the empty-list widget.
+  return mount(component, { props: { id: '42' }, attachTo: document.body, global: { provide: { [LISTA_VACIA]: TvListaVacia } } })
 }
 
 describe('a screen whose code loads when it is shown', () => {

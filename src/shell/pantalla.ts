@@ -1,8 +1,7 @@
 // What every subsystem's states are made of: the meta of a state, its title helpers and its screen.
-import { defineComponent, h, ref, shallowRef, type Component } from 'vue'
+import { defineComponent, h, inject, ref, shallowRef, type Component, type InjectionKey } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { pantallaMostrada } from '@/widgets/dialogos'
-import TvListaVacia from '@/widgets/TvListaVacia.vue'
 import type { Precarga } from './precarga'
 
 declare module 'vue-router' {
@@ -29,6 +28,12 @@ export const fragment = (route: RouteLocationNormalizedLoaded) => route.hash.rep
  * A screen shown hands the focus to its heading.
  */
 type Modulo = Component | { default: Component }
+
+/**
+ * The empty-list widget, given by the container: the start-up code (which holds this module) does
+ * not carry the widget and its pictures.
+ */
+export const LISTA_VACIA: InjectionKey<Component> = Symbol('TvListaVacia')
 type Cargador = () => Promise<Modulo>
 const cargadores = new WeakMap<object, () => Promise<Component>>()
 
@@ -51,13 +56,14 @@ export function pantalla(loader: Cargador): Component {
   const wrapper = defineComponent({
     inheritAttrs: false,
     setup(_props, { attrs }) {
+      const listaVacia = inject(LISTA_VACIA, undefined)
       const screen = shallowRef<Component | undefined>(cargada)
       const fallo = ref(false)
       const mostrar = (component: Component) => { screen.value = component }
       if (!cargada) void cargar().then(mostrar, () => { fallo.value = true })
       return () => {
         if (screen.value) return h(screen.value, { ...attrs, onVnodeMounted: pantallaMostrada })
-        if (fallo.value) return h(TvListaVacia, { clase: 'sin-conexion', onVnodeMounted: pantallaMostrada })
+        if (fallo.value && listaVacia) return h(listaVacia, { clase: 'sin-conexion', onVnodeMounted: pantallaMostrada })
         return null
       }
     },
