@@ -123,7 +123,7 @@ function sizes(dist) {
   }
 }
 
-/** The first load plus the chunks the page really fetched (a lazily loaded route of the first screen). */
+/** The first load plus the chunks the page fetched before its first screen showed (a lazily loaded route of it). */
 function firstScreen(size, loadedUrls) {
   const loaded = loadedUrls.map(localFile)
   const files = size.chunks.filter((chunk) => size.firstLoad.files.includes(chunk.file) || loaded.includes(chunk.file))
@@ -259,6 +259,8 @@ async function audit(browser, screen) {
   }
   const metric = (id) => lhr.audits[id]?.numericValue ?? null
   const network = lhr.audits['network-requests']?.details?.items ?? []
+  // What the screen needed: code asked for before its largest paint, not what loads behind it.
+  const painted = lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? Infinity
   return {
     figures: {
       url,
@@ -270,7 +272,7 @@ async function audit(browser, screen) {
       cls: metric('cumulative-layout-shift'),
       shortfalls: shortfalls(lhr),
     },
-    loadedUrls: network.filter((item) => ['Script', 'Stylesheet'].includes(item.resourceType)).map((item) => item.url),
+    loadedUrls: network.filter((item) => ['Script', 'Stylesheet'].includes(item.resourceType) && !(item.rendererStartTime > painted)).map((item) => item.url),
     lighthouseVersion: lhr.lighthouseVersion,
   }
 }

@@ -69,7 +69,7 @@ async function medir(): Promise<Medicion> {
     tiempos.push(performance.now() - inicio)
   }
   const filasEnPagina = desplazable.querySelectorAll('li')
-  const filasAlFinal = Number(filasEnPagina[0]?.getAttribute('aria-setsize') ?? 0)
+  const filasAlFinal = Number(filasEnPagina[0]?.getAttribute('aria-setsize') ?? filasEnPagina.length)
   return { filas: FILAS, porPagina: POR_PAGINA, tiempos, filasAlFinal, filasEnPagina: filasEnPagina.length }
 }
 

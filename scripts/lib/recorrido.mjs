@@ -85,9 +85,10 @@ const conContadores = () => {
   const lista = [...document.querySelectorAll('[data-testid="contador"]')]
   return lista.length === 4 && lista.every((el) => el.textContent.trim() !== '')
 }
+/** The rows the list holds: all of them in the page, or as many as a row's set size says. */
 const filasCargadas = (minimo) => {
-  const fila = document.querySelector('.tv-selector-items li[aria-setsize]')
-  return fila !== null && Number(fila.getAttribute('aria-setsize')) >= minimo
+  const filas = document.querySelectorAll('.tv-selector-items li')
+  return Number(filas[0]?.getAttribute('aria-setsize') ?? filas.length) >= minimo
 }
 
 async function login(page) {

@@ -52,12 +52,13 @@ export function anticipo<T>(clave: (route: RouteLocationNormalized) => string, l
   }
 }
 
-/** Runs `tarea` when the page is idle (soon, where the browser cannot tell); never on the phone. */
+/** Runs `tarea` once the page has loaded and is idle (soon, where the browser cannot tell); never on the phone. */
 function enReposo(tarea: () => void): void {
   // The bridge is chosen after the router is made: asked each time.
   if (bridge.kind === 'native') return
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarea, { timeout: 3000 })
-  else setTimeout(tarea, 200)
+  const enEspera = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(tarea, { timeout: 3000 }) : setTimeout(tarea, 200))
+  if (document.readyState === 'complete') enEspera()
+  else window.addEventListener('load', enEspera, { once: true })
 }
 
 const cargarContenedor = () => import('./TvContainer.vue').catch(() => undefined)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive, ref, type Ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import TvSelectorItems from './TvSelectorItems.vue'
 import TvListaPaginada from './TvListaPaginada.vue'
 import { usePaginado } from '@/util/usePaginado'
@@ -32,14 +32,16 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', ObservadorFalso)
 })
 afterEach(() => vi.unstubAllGlobals())
+enableAutoUnmount(afterEach)
 
 interface Fila {
   nombre: string
 }
 const filas = (n: number, desde = 0): Fila[] => Array.from({ length: n }, (_, i) => ({ nombre: `Fila ${desde + i}` }))
 
-function montar(items: Fila[]) {
+function montar(items: Fila[], enDocumento = false) {
   return mount(TvSelectorItems<Fila>, {
+    attachTo: enDocumento ? document.body : undefined,
     props: { items, itemClass: 'fila-cliente' },
     slots: { default: ({ item, index }: { item: Fila; index: number }) => `${index}: ${item.nombre}` },
   })
@@ -122,10 +124,13 @@ const VENTANA = 740
 /** Every box is 360 wide; a row is as tall as `alto` says for its index, other boxes `caja` tall. */
 function maquetar(alto: (index: number) => number, caja: { alto: number; contenido?: number } = { alto: VENTANA }) {
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(VENTANA)
+  const altoDe = (el: HTMLElement) => (el.dataset.index === undefined ? caja.alto : alto(Number(el.dataset.index)))
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const index = this.dataset.index
-    const height = index === undefined ? caja.alto : alto(Number(index))
+    const height = altoDe(this)
     return { x: 0, y: 0, top: 0, left: 0, right: 360, bottom: height, width: 360, height, toJSON: () => ({}) }
+  })
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return altoDe(this)
   })
   // A list in a box of its own is shorter than its rows; one that grows with the page is not.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(caja.alto)
@@ -141,7 +146,7 @@ describe('TvSelectorItems with a laid-out page', () => {
     ['with tall rows', 300, undefined],
   ])('puts in the page only the rows in view, in order, %s', async (_caso, altoFila, caja) => {
     maquetar(() => altoFila, caja)
-    const wrapper = montar(filas(1000))
+    const wrapper = montar(filas(1000), true)
     await flushPromises()
     const vista = caja?.alto ?? VENTANA
     const posiciones = enPagina(wrapper)
@@ -155,13 +160,18 @@ describe('TvSelectorItems with a laid-out page', () => {
     expect(wrapper.findAll('li > button')).toHaveLength(posiciones.length)
   })
 
-  it('keeps the height of the rows out of the page below the last one shown', async () => {
-    maquetar(() => 80)
-    const wrapper = montar(filas(1000))
-    await flushPromises()
-    const despues = Number.parseFloat((wrapper.find('ul').element as HTMLElement).style.paddingBottom)
-    const fuera = 1000 - enPagina(wrapper).length
-    expect(despues).toBeGreaterThanOrEqual(fuera * 73 - 1)
+  it('places each row below the ones before it at their measured heights, in a list as tall as all its rows', async () => {
+    // Rows of two heights, both other than the estimate.
+    const alto = (index: number) => (index % 2 ? 120 : 60)
+    maquetar(alto)
+    const wrapper = montar(filas(1000), true)
+    const arriba = (index: number) => Array.from({ length: index }, (_, i) => alto(i)).reduce((suma, h) => suma + h, 0)
+    const posiciones = () => wrapper.findAll('li').map((li) => [Number(li.attributes('data-index')), (li.element as HTMLElement).style.transform])
+    // Rows are measured once the page shows them.
+    await vi.waitFor(() => expect(posiciones()).toEqual(posiciones().map(([index]) => [index, `translateY(${arriba(Number(index))}px)`])))
+    const total = Number.parseFloat((wrapper.find('ul').element as HTMLElement).style.height)
+    const mostradas = posiciones().length
+    expect(total).toBeGreaterThanOrEqual(arriba(mostradas) + (1000 - mostradas) * 53)
   })
 
   it('appends a page to 1,000 rows without putting it in the page, and still asks for the next one with the end in view', async () => {
@@ -171,7 +181,7 @@ describe('TvSelectorItems with a laid-out page', () => {
       components: { TvSelectorItems },
       setup: () => ({ items }),
       template: '<TvSelectorItems :items="items" v-slot="{ item }">{{ item.nombre }}</TvSelectorItems>',
-    })
+    }, { attachTo: document.body })
     await flushPromises()
     const antes = wrapper.findAll('li').length
     const lista = wrapper.findComponent(TvSelectorItems)
@@ -185,7 +195,7 @@ describe('TvSelectorItems with a laid-out page', () => {
 
   it('signals its end at once when empty', async () => {
     maquetar(() => 80)
-    const wrapper = montar([])
+    const wrapper = montar([], true)
     await flushPromises()
     expect(wrapper.emitted('fnScroll')).toHaveLength(1)
     expect(wrapper.find('ul').exists()).toBe(false)
@@ -208,7 +218,7 @@ describe('TvListaPaginada over a long list', () => {
   }
 
   const montarLista = (lista: ReturnType<typeof paginado>['lista']) =>
-    mount(TvListaPaginada<Fila>, { props: { lista }, slots: { default: ({ item }: { item: Fila }) => item.nombre } })
+    mount(TvListaPaginada<Fila>, { attachTo: document.body, props: { lista }, slots: { default: ({ item }: { item: Fila }) => item.nombre } })
 
   it('loads from the end-of-list signal, keeps "Ver más" after the rows, and puts only the rows in view in the page', async () => {
     maquetar(() => 300)
