@@ -167,6 +167,12 @@ export const ResumenCotizacionSchema = objeto({
   id_tmp: soloTexto,
 })
 
+/** `lista_cotizaciones`: pending quotes first, then the service's first page, and the service's total. */
+export const ListaCotizacionesSchema = objeto({
+  datos: v.fallback(v.optional(filasDe(ResumenCotizacionSchema)), undefined),
+  total: numero,
+})
+
 /** A locality as the service lists it, with the label the picker gives it (`cachelocalidad`). */
 export const LocalidadSchema = objeto({
   id: valor,
@@ -192,9 +198,6 @@ function porClave<S extends v.GenericSchema>(schema: S) {
 /** `cachecomisionpas`: the schemes last received, by producer id and then by line ("auto", "moto"). */
 export const ComisionesCacheSchema = porClave(porClave(filasDe(EsquemaComisionSchema)))
 
-/** A document whose owner reads nothing of it yet: any JSON object or array. */
-const JsonSchema = v.custom<Record<string, unknown> | unknown[]>((value) => typeof value === 'object' && value !== null)
-
 export const documentSchemas = {
   login: SessionSchema,
   alertas: AlertasSchema,
@@ -203,7 +206,7 @@ export const documentSchemas = {
   cachelocalidad: filasDe(LocalidadSchema),
   cachepas: filasDe(ProductorSchema),
   cotizaciones: filasDe(CotizacionSchema),
-  lista_cotizaciones: JsonSchema,
+  lista_cotizaciones: ListaCotizacionesSchema,
   mensajes: MensajesSchema,
   motos: filasDe(TablaValoresModeloSchema),
   polizas: PolizasSchema,

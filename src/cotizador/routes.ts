@@ -1,7 +1,7 @@
 // The quotes subsystem's states.
 import type { RouteRecordRaw } from 'vue-router'
-import { fixed, pendiente } from '@/shell/pantalla'
+import { fixed, pantalla } from '@/shell/pantalla'
 
 export const cotizadorRoutes: RouteRecordRaw[] = [
-  { path: '/cotizaciones', name: 'cotizaciones', component: pendiente, meta: { titulo: fixed('COTIZACIONES'), ppal: true } },
+  { path: '/cotizaciones', name: 'cotizaciones', component: pantalla(() => import('./TvCotizaLista.vue')), meta: { titulo: fixed('COTIZACIONES'), ppal: true } },
 ]
