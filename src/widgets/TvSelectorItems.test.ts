@@ -203,13 +203,13 @@ describe('TvSelectorItems with a laid-out page', () => {
 })
 
 describe('TvListaPaginada over a long list', () => {
-  /** A list of `total` rows served 20 at a time. */
-  function paginado(total: number) {
+  /** A list of `total` rows served `porPagina` at a time. */
+  function paginado(total: number, porPagina = 20) {
     const pedidos: number[] = []
     const lista = usePaginado<Fila>({
       cargar: async (offset) => {
         pedidos.push(offset)
-        return { datos: filas(Math.min(20, total - offset), offset), total }
+        return { datos: filas(Math.min(porPagina, total - offset), offset), total }
       },
       sinConexion: 'Sin conexión',
       sinFilas: { clase: 'sin-resultados', mensaje: 'Sin filas' },
@@ -222,17 +222,17 @@ describe('TvListaPaginada over a long list', () => {
 
   it('loads from the end-of-list signal, keeps "Ver más" after the rows, and puts only the rows in view in the page', async () => {
     maquetar(() => 300)
-    const { lista, pedidos } = paginado(1000)
+    const { lista, pedidos } = paginado(2000, 250)
     const wrapper = montarLista(lista)
     await flushPromises()
-    expect(pedidos).toEqual([0, 20])
+    expect(pedidos).toEqual([0, 250])
     const verMas = wrapper.find('button.tv-lista-paginada__ver-mas')
     expect(verMas.text()).toBe('Ver más')
     await verMas.trigger('click')
     await flushPromises()
     // The end stays in view: one more page comes through the signal, then "Ver más" again.
-    expect(pedidos).toEqual([0, 20, 40, 60])
-    expect(wrapper.find('li').attributes('aria-setsize')).toBe('80')
+    expect(pedidos).toEqual([0, 250, 500, 750])
+    expect(wrapper.find('li').attributes('aria-setsize')).toBe('1000')
     expect(wrapper.find('button.tv-lista-paginada__ver-mas').exists()).toBe(true)
     expect(wrapper.findAll('li').length).toBeLessThan(20)
   })
@@ -245,5 +245,15 @@ describe('TvListaPaginada over a long list', () => {
     expect(pedidos).toEqual([0])
     expect(wrapper.text()).toContain('Sin filas')
     expect(wrapper.find('button.tv-lista-paginada__ver-mas').exists()).toBe(false)
+  })
+})
+
+describe('TvSelectorItems with a short list', () => {
+  it.each([20, 200])('puts all %i rows in the page, in the flow', async (cantidad) => {
+    maquetar(() => 80)
+    const wrapper = montar(filas(cantidad), true)
+    await flushPromises()
+    expect(wrapper.findAll('li')).toHaveLength(cantidad)
+    expect((wrapper.find('li').element as HTMLElement).style.transform).toBe('')
   })
 })
