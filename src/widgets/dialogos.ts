@@ -44,10 +44,13 @@ export function enfocarTitulo(): void {
   titulo.focus({ preventScroll: true })
 }
 
-/** A new screen is shown: its heading takes the focus, unless a dialog holds it. */
+/** A field that took the focus as its screen showed (a search bar does): the keyboard is open for it. */
+const campoEnfocado = () => usable(document.activeElement) && document.activeElement.matches('input, textarea, select, [contenteditable="true"]')
+
+/** A new screen is shown: its heading takes the focus, unless a dialog or a field of it holds it. */
 export function pantallaMostrada(): void {
   pantallas += 1
-  if (!abiertos.length) enfocarTitulo()
+  if (!abiertos.length && !campoEnfocado()) enfocarTitulo()
 }
 
 /** Closes the dialog on top; false when none is open. */

@@ -133,6 +133,17 @@ describe('a new screen', () => {
     expect(titulo.getAttribute('tabindex')).toBe('-1')
   })
 
+  it('leaves the focus in a field that took it as the screen showed (a search bar)', () => {
+    const wrapper = pantalla()
+    const campo = document.createElement('input')
+    document.body.append(campo)
+    campo.focus()
+    pantallaMostrada()
+    expect(activo()).toBe(campo)
+    campo.remove()
+    expect(wrapper.get('.titulo').element.hasAttribute('tabindex')).toBe(false)
+  })
+
   it('prefers the heading on top when headers lie over each other', () => {
     const wrapper = pantalla()
     const propio = document.createElement('h1')
