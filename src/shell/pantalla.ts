@@ -73,9 +73,9 @@ export function pantalla(loader: Cargador): Component {
 }
 
 /** Starts loading the code of a state's screen ahead of its first showing. */
-export function precargarPantalla(component: unknown): void {
+export function precargarPantalla(component: unknown): Promise<void> {
   const cargar = typeof component === 'object' && component !== null ? cargadores.get(component) : undefined
-  void cargar?.().catch(() => undefined)
+  return Promise.resolve(cargar?.()).then(() => undefined, () => undefined)
 }
 
 /** The screen of the states whose subsystem is still to come. */

@@ -108,9 +108,11 @@ describe('screen code loaded ahead of need', () => {
   it('loads every main screen, and the states below the one shown, once a session is idle; each once', async () => {
     const { router, pedidos, veces } = montar()
     await router.push('/temas')
-    expect(pedidos()).toEqual(['inicio', 'temas', 'hilo', 'pagos'])
+    // The screen shown first, then the others.
+    await vi.waitFor(() => expect(pedidos()).toEqual(['inicio', 'temas', 'hilo', 'pagos']))
     await router.push('/inicio')
     await router.push('/temas')
+    await new Promise((listo) => setTimeout(listo, 0))
     expect(veces()).toEqual([1, 1, 1, 1, 0])
   })
 
@@ -120,7 +122,7 @@ describe('screen code loaded ahead of need', () => {
     await router.push('/inicio')
     expect(pedidos()).toEqual(['inicio'])
     LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
-    expect(pedidos()).toEqual(['inicio', 'temas', 'pagos'])
+    await vi.waitFor(() => expect(pedidos()).toEqual(['inicio', 'temas', 'pagos']))
   })
 
   it('loads nothing on the phone, whose code is in the app', async () => {
@@ -128,6 +130,7 @@ describe('screen code loaded ahead of need', () => {
     const { router, pedidos } = montar()
     await router.push('/temas')
     LoginStorage.salvarToken('demo', 'tok2', '2099-01-01T00.00.00.000')
+    await new Promise((listo) => setTimeout(listo, 0))
     expect(pedidos()).toEqual([])
   })
 })

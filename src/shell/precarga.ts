@@ -52,10 +52,12 @@ export function anticipo<T>(clave: (route: RouteLocationNormalized) => string, l
   }
 }
 
+// The bridge is chosen after the router is made: asked each time.
+const enTelefono = () => bridge.kind === 'native'
+
 /** Runs `tarea` once the page has loaded and is idle (soon, where the browser cannot tell); never on the phone. */
 function enReposo(tarea: () => void): void {
-  // The bridge is chosen after the router is made: asked each time.
-  if (bridge.kind === 'native') return
+  if (enTelefono()) return
   const enEspera = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(tarea, { timeout: 3000 }) : setTimeout(tarea, 200))
   if (document.readyState === 'complete') enEspera()
   else window.addEventListener('load', enEspera, { once: true })
@@ -75,7 +77,7 @@ function precargador() {
       const screen = pantallaDe(record)
       if (pedidas.has(screen)) continue
       pedidas.add(screen)
-      precargarPantalla(screen)
+      void precargarPantalla(screen)
     }
   }
 }
@@ -104,14 +106,19 @@ export function instalarPrecargas(router: Router): void {
   const precargar = precargador()
   const principales = () => router.getRoutes().filter((record) => record.meta.ppal)
   router.afterEach((to) => {
-    enReposo(() => {
-      if (LoginStorage.isValidUser()) precargar([...principales(), ...debajoDe(router, to.matched.at(-1)?.path ?? to.path)])
-      else {
-        // Behind the login form: what the first screen after it needs.
+    if (enTelefono()) return
+    if (!LoginStorage.isValidUser()) {
+      // Behind the login form: what the first screen after it needs.
+      enReposo(() => {
         void cargarContenedor()
         precargar(to.matched)
-      }
-    })
+      })
+      return
+    }
+    // The screen shown first, then the others: they never compete with it.
+    const actual = to.matched.at(-1)
+    void Promise.all([cargarContenedor(), precargarPantalla(actual && pantallaDe(actual))]).then(() =>
+      enReposo(() => precargar([...principales(), ...debajoDe(router, actual?.path ?? to.path)])))
   })
   // A login begins a session without a navigation.
   store.subscribe('login', () => {
@@ -126,5 +133,5 @@ export function instalarPrecargas(router: Router): void {
 export function precargarSesion(router: Router): void {
   void cargarContenedor()
   const { matched } = router.resolve(location.pathname + location.search + location.hash)
-  precargarPantalla(matched.at(-1)?.components?.default)
+  void precargarPantalla(matched.at(-1)?.components?.default)
 }
