@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, reactive } from 'vue'
+import { settings } from '@/core/settings'
+import { bridge, setBridge } from '@/platform'
+import { createNoneBridge } from '@/platform/none'
+import type { Cotizacion } from './cotizacion'
+import { textoCompartir, useCotizaCostoController, vigenciaDe } from './CotizaCostoController'
+
+const cobertura = (texto: string, error: string | undefined, premio = 0) => ({ texto, ...(error === undefined ? {} : { error }), desglose: { cuotas: [{ numero: 1, premio }] } })
+
+const RESULTADO: Cotizacion = {
+  id: 900001,
+  vehiculo: { id: 180512, nombre: 'FIAT CRONOS 1.3 DRIVE', aniofab: 9999, valor: 18500000 },
+  localidad: { id: 1413, nombre: 'CORDOBA', provincia: 'CORDOBA' },
+  periodo: 4, cuotas: 3, productor: { id: 40100, nombre: 'PEREZ JUAN' },
+  error: { codigo: 0, descripcion: '' },
+  resultado: [
+    cobertura('Responsabilidad civil', '', 9120.5),
+    cobertura('Terceros completo', '', 31055.25),
+    cobertura('Todo riesgo sin franquicia', 'No disponible en la localidad.'),
+    cobertura('Todo riesgo con franquicia', undefined),
+  ],
+}
+
+const original = bridge
+const share = vi.fn(async () => undefined)
+
+function abrir(cotizacion: Cotizacion = structuredClone(RESULTADO)) {
+  const resultado = reactive(cotizacion)
+  const alCerrar = vi.fn()
+  const costo = effectScope().run(() => useCotizaCostoController(resultado, alCerrar))!
+  return { ...costo, resultado, alCerrar }
+}
+
+beforeEach(() => {
+  share.mockClear()
+  setBridge({ ...createNoneBridge(), kind: 'simulated', share })
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2026-05-04T13:20:00.000Z'))
+})
+afterEach(() => {
+  setBridge(original)
+  vi.useRealTimers()
+})
+
+describe('opening the result', () => {
+  it.each([[1, 'Mensual'], [3, 'Trimestral'], [4, 'Cuatrimestral'], [6, 'Semestral'], [2, undefined], [undefined, undefined]])(
+    'names the period %s %s',
+    (periodo, nombre) => expect(vigenciaDe(periodo)).toBe(nombre),
+  )
+
+  it('writes the period\'s name, the moment and unticked coverages into the result', () => {
+    const { resultado, shareMode } = abrir()
+    expect(resultado).toMatchObject({ vigencia: 'Cuatrimestral', fecha: '2026-05-04T13:20:00.000Z' })
+    expect(resultado.resultado?.map((c) => c.select)).toEqual([false, false, false, false])
+    expect(shareMode.value).toBe(false)
+  })
+})
+
+describe('the share mode', () => {
+  it('ticks only priced coverages, keeps the ticks through leaving it, and closes the screen from normal mode only', () => {
+    const { coberturas, verCheckbox, clickCobertura, cerrar, shareMode, alCerrar } = abrir()
+    clickCobertura(coberturas[0])
+    expect(coberturas[0].select).toBe(false)
+    verCheckbox()
+    coberturas.forEach(clickCobertura)
+    expect(coberturas.map((c) => c.select)).toEqual([true, true, false, false])
+    cerrar()
+    expect(shareMode.value).toBe(false)
+    expect(alCerrar).not.toHaveBeenCalled()
+    verCheckbox()
+    expect(coberturas.map((c) => c.select)).toEqual([true, true, false, false])
+    cerrar()
+    cerrar()
+    expect(alCerrar).toHaveBeenCalledOnce()
+  })
+
+  it('shares a "0 Km" vehicle\'s text with the ticked priced coverages, subject "Cotizacion"', () => {
+    const { coberturas, verCheckbox, clickCobertura, compartirY, resultado } = abrir()
+    verCheckbox()
+    clickCobertura(coberturas[0])
+    clickCobertura(coberturas[1])
+    // A coverage that could not be priced, ticked as stored, is left out.
+    coberturas[2].select = true
+    compartirY()
+    expect(share).toHaveBeenCalledWith(
+      'FIAT CRONOS 1.3 DRIVE - 0 Km \n'
+      + 'Suma: $18500000 \n'
+      + 'Pago: Cuatrimestral en 3 cuota/s \n'
+      + 'N° solicitud: 900001\n \n'
+      + 'Coberturas: \n ----------------- \n \n'
+      + 'Responsabilidad civil \nCuota: $9120.5\n \n'
+      + 'Terceros completo \nCuota: $31055.25\n \n'
+      + `Si desea conocer más ingrese a: ${settings.quoteInfoUrl} `,
+      'Cotizacion',
+    )
+    expect(resultado.vigencia).toBe('Cuatrimestral')
+  })
+
+  it.each([
+    ['nothing is ticked', (c: ReturnType<typeof abrir>) => c.verCheckbox()],
+    ['the result failed as a whole', (c: ReturnType<typeof abrir>) => {
+      c.verCheckbox()
+      c.clickCobertura(c.coberturas[0])
+      c.resultado.error = { codigo: 21, descripcion: 'El vehículo supera la antigüedad máxima asegurable (25 años).' }
+    }],
+    ['the app runs without the phone', (c: ReturnType<typeof abrir>) => {
+      setBridge(createNoneBridge())
+      c.verCheckbox()
+      c.clickCobertura(c.coberturas[0])
+    }],
+  ])('shares nothing when %s', (_caso, preparar) => {
+    const costo = abrir()
+    preparar(costo)
+    costo.compartirY()
+    expect(share).not.toHaveBeenCalled()
+  })
+})
+
+describe('the share text', () => {
+  it('leaves out a year, a period and coverages it lacks, and shares a coverage whose error is absent', () => {
+    const texto = textoCompartir({ id: 5, vehiculo: { nombre: 'HONDA WAVE' }, cuotas: 1 }, [cobertura('Robo total', undefined, 100)], 'https://x.example')
+    expect(texto).toBe(
+      'HONDA WAVE -  \nSuma: $ \nPago:  en 1 cuota/s \nN° solicitud: 5\n \nCoberturas: \n ----------------- \n \n'
+      + 'Robo total \nCuota: $100\n \nSi desea conocer más ingrese a: https://x.example ',
+    )
+  })
+
+  it('shows a banner only for an error code other than 0', () => {
+    expect(abrir().banner.value).toBeUndefined()
+    const fallido = abrir({ ...structuredClone(RESULTADO), error: { codigo: 14, descripcion: 'La suma asegurada supera el máximo.' } })
+    expect(fallido.banner.value).toBe('La suma asegurada supera el máximo.')
+  })
+})
