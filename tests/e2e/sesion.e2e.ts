@@ -98,6 +98,7 @@ test.describe('odd addresses reach the app', () => {
     ['/mensajes/%E0%A4%A', 'El tema solicitado no existe'],
     ['/mensajes/..%2F..%2Fapi%2Fv1', 'El tema solicitado no existe'],
     ['/..%2F..%2Fetc%2Fpasswd', undefined],
+    ['/nada/%E0%A4%A?x=%ZZ#%E0', undefined],
     [`/mensajes/${'x'.repeat(20_000)}`, undefined],
   ]
   for (const [address, texto] of direcciones) {
