@@ -96,6 +96,24 @@ describe('root screen', () => {
     expect(calls).toEqual([])
   })
 
+  it('another tab\'s logout ends the session here, without touching the storage that tab emptied', async () => {
+    const backend = memoryBackend()
+    await store.load(backend)
+    signedIn()
+    store.set('mensajes', [])
+    const root = raiz()
+    await store.flushed()
+    // The other tab has logged out and, before this one hears of it, logged in again.
+    backend.entries.set('login', '{"user":"demo","token":"nuevo","expira":"2099-01-01T00:00:00.000Z"}')
+    backend.entries.delete('mensajes')
+    window.dispatchEvent(new StorageEvent('storage', { key: 'login', newValue: null }))
+    expect(root.state.showLogin).toBe(true)
+    expect(store.get('mensajes')).toBeUndefined()
+    await vi.waitFor(() => expect(calls).toContain('desvincular'))
+    await store.flushed()
+    expect(backend.entries.get('login')).toContain('nuevo')
+  })
+
   it('once its scope ends, neither broadcasts nor the phone reach it', async () => {
     signedIn()
     const root = raiz()
