@@ -140,19 +140,21 @@ describe('answers of an ended session', () => {
     await expect(current).resolves.toEqual({ datos: [1] })
   })
 
+  const EXPIRED = '2001-01-01T00.00.00.000'
   it.each([
-    ['the stored token', 'tok', 'tok', 1],
-    ['no token, none stored', undefined, undefined, 1],
-    ['an older token, the session refreshed meanwhile', 'tok', 'refrescado', 0],
-    ['no token, another tab signed in meanwhile', undefined, 'otro', 0],
-  ])('a 401 refusing %s ends the session %i time(s)', async (_case, sentToken, storedToken, ends) => {
+    ['the stored token', 'tok', 'tok', undefined, 1],
+    ['no token, none stored', undefined, undefined, undefined, 1],
+    ['no token, an expired session stored', undefined, 'tok', EXPIRED, 1],
+    ['an older token, the session refreshed meanwhile', 'tok', 'refrescado', undefined, 0],
+    ['no token, another tab signed in meanwhile', undefined, 'otro', undefined, 0],
+  ])('a 401 refusing %s ends the session %i time(s)', async (_case, sentToken, storedToken, expira, ends) => {
     if (sentToken) signIn(sentToken)
     let ended = 0
     offs.push(onBroadcast('tvTokenCaduco', () => { ended += 1 }))
     const answer = held()
     const refused = call('GET', Config.url_mensajes, SinCuerpo)
     await vi.waitFor(() => expect(sent).toHaveLength(1))
-    if (storedToken && storedToken !== sentToken) signIn(storedToken)
+    if (storedToken && storedToken !== sentToken) LoginStorage.salvarToken('demo', storedToken, expira ?? '2099-01-01T00.00.00.000')
     await answer({ errores: [{ texto: 'Sesión vencida' }] }, 401)
     await expect(refused).rejects.toEqual({ errores: [{ texto: 'Sesión vencida' }] })
     expect(ended).toBe(ends)

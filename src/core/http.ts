@@ -29,11 +29,14 @@ export const tokenInjector = {
     request.headers.set('Authorization', `Bearer ${token}`)
   },
   /**
-   * A 401 ends the session only when the token it refused is the one stored (none for a call
-   * made without one): a refusal of an older token, or of another tab's, leaves the session alone.
+   * A 401 ends the session only when the token it refused is the one stored, or when a call made
+   * without one (the login) is refused while no valid session is stored: a refusal of an older
+   * token, or another tab's valid session, is left alone.
    */
   responseError(request: Request, response: Response): void {
-    if (response.status === 401 && bearerOf(request) === LoginStorage.getToken()) broadcast('tvTokenCaduco')
+    if (response.status !== 401) return
+    const refused = bearerOf(request)
+    if (refused === LoginStorage.getToken() || (refused === undefined && !LoginStorage.isValidUser())) broadcast('tvTokenCaduco')
   },
 }
 
