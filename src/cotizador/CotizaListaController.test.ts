@@ -117,6 +117,32 @@ describe('paging', () => {
     expect(offsets()).toEqual(['primera', '22', '22'])
   })
 
+  it('loads two pages from the end of the list and then ends at the total, offering no "Ver más"', async () => {
+    const offsets = responder(60)
+    const { c } = await abrir()
+    for (const filas of [40, 60, 60]) {
+      c.lista.next()
+      await flushPromises()
+      expect(c.lista.filas).toHaveLength(filas)
+    }
+    expect(offsets()).toEqual(['primera', '20', '40'])
+    expect(c.lista.mostrarBtnMas).toBe(false)
+  })
+
+  it('pauses on "Ver más" after two loads while the service holds more', async () => {
+    const offsets = responder(100)
+    const { c } = await abrir()
+    for (let i = 0; i < 3; i++) {
+      c.lista.next()
+      await flushPromises()
+    }
+    expect(c.lista.mostrarBtnMas).toBe(true)
+    c.lista.verMas()
+    await flushPromises()
+    expect(offsets()).toEqual(['primera', '20', '40', '60'])
+    expect(c.lista.filas).toHaveLength(80)
+  })
+
   it('makes no call at the end of a list whose stored total is its row count, and shows no failure', async () => {
     store.set('lista_cotizaciones', { datos: [pendiente('N1'), pendiente('N2')] })
     const offsets = responder(22)

@@ -53,8 +53,9 @@ function vistaDe(rama: number | undefined): VistaLista | undefined {
 
 export function useCotizaListaController() {
   const lista = usePaginado<Resumen>({
-    cargar: (offset) => CotizaListaStorage.masCotizaciones(offset),
-    // A further page that fails shows nothing: there are rows in view whenever pages load.
+    // With the stored total the loader ends with the last page instead of offering "Ver más" for
+    // none; a further page that fails shows nothing, as there are rows in view whenever pages load.
+    cargar: async (offset) => ({ datos: await CotizaListaStorage.masCotizaciones(offset), total: CotizaListaStorage.getTotal() }),
     sinConexion: SIN_COTIZACIONES,
     sinFilas: { clase: 'sin-resultados', mensaje: SIN_COTIZACIONES },
     primeraPagina: 'pantalla',

@@ -41,6 +41,11 @@ export const CotizaListaStorage = {
     return lista
   },
 
+  /** The number of quotes the service holds, as last reported. */
+  getTotal(): number | undefined {
+    return store.get('lista_cotizaciones')?.total
+  },
+
   /** The rows of the service's page at `offset` (which counts every stored row); fails past the stored total. */
   async masCotizaciones(offset: number): Promise<Resumen[]> {
     const total = store.get('lista_cotizaciones')?.total

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
+
+const filas = (page: Page) => page.locator('.tv-cotiza-lista__filas > li')
+// The list's end mark, hidden from assistive technology: scrolling it into view is reaching the end.
+const alFinal = (page: Page) => page.locator('.tv-cotiza-lista__fin').scrollIntoViewIfNeeded()
+const aviso = (page: Page) => page.getByText('Tiene cotizaciones pendientes de envío')
+
+async function abrirLista(page: Page): Promise<void> {
+  await page.getByRole('main').getByRole('link', { name: 'Cotizaciones' }).click()
+  await expect(page).toHaveURL('/cotizaciones')
+  await expect(filas(page)).not.toHaveCount(0)
+}
+
+/** Pending quotes kept on the phone, as a quoter leaves them: the list's rows and their requests. */
+async function conPendientes(page: Page, pendientes: { id: string; bien: string; rama: number }[]): Promise<void> {
+  await page.evaluate((rows) => {
+    const datos = rows.map((row) => ({ ...row, ubicacion: 'ROSARIO', fecha: '2026-12-20T10:00:00.000Z', estado: 'pendiente' }))
+    localStorage.setItem('lista_cotizaciones', JSON.stringify({ datos }))
+    localStorage.setItem('cotizaciones', JSON.stringify(rows.map(({ id, bien }) => ({ id, estado: 'pendiente', vehiculo: { id: 1, nombre: bien, aniofab: 2015 } }))))
+  }, pendientes)
+  await page.reload()
+}
+
+test('the quote list pages to its end and a quote opens in its quoter and comes back', async ({ page, device }) => {
+  await openApp(page, device)
+  await login(page)
+  await abrirLista(page)
+
+  await expect(filas(page)).toHaveCount(20)
+  await expect(filas(page).first()).toContainText(/\d{2}-\d{2}-\d{4}$/)
+  await expect(aviso(page)).toBeHidden()
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'cotizaciones.png')
+
+  // 60 quotes on the service: two loads from the end of the list reach its end.
+  const verMas = page.getByRole('button', { name: 'Ver más' })
+  await alFinal(page)
+  await expect(filas(page)).toHaveCount(40)
+  await alFinal(page)
+  await expect(filas(page)).toHaveCount(60)
+  await alFinal(page)
+  await expect(verMas).toBeHidden()
+  await expect(filas(page)).toHaveCount(60)
+
+  // The quoter takes the list's place; closing it brings back the stored rows.
+  const titulo = (await filas(page).first().locator('.tv-cotiza-lista-fila__titulo').textContent()) ?? ''
+  await filas(page).first().locator('.tv-cotiza-lista-fila__abrir').click()
+  await expect(page.getByLabel('Suma')).toBeVisible()
+  await expect(page.getByRole('main').getByRole('textbox').first()).toHaveValue(titulo)
+  await expect(filas(page)).toHaveCount(0)
+  await page.evaluate(() => window.tvDevice?.backKey())
+  await expect(filas(page)).toHaveCount(20)
+  await expect(filas(page).first()).toContainText(titulo)
+})
+
+test('the AUTO/MOTO chooser opens on "+" and closes on the back key and on its own "+"', async ({ page, device }) => {
+  await openApp(page, device)
+  await login(page)
+  await abrirLista(page)
+
+  const nueva = page.getByRole('button', { name: 'Nueva cotización' })
+  const auto = page.getByRole('button', { name: 'AUTO', exact: true })
+  await nueva.click()
+  await expect(auto).toBeFocused()
+  await expect(page.getByRole('button', { name: 'MOTO', exact: true })).toBeVisible()
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'cotizaciones-ramo.png')
+
+  await page.evaluate(() => window.tvDevice?.backKey())
+  await expect(auto).toBeHidden()
+  await expect(page).toHaveURL('/cotizaciones')
+  await expect(nueva).toBeFocused()
+
+  await nueva.click()
+  await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click()
+  await expect(auto).toBeHidden()
+
+  await nueva.click()
+  await auto.click()
+  await expect(filas(page)).toHaveCount(0)
+  await expect(nueva).toBeHidden()
+})
+
+test('pending quotes come first with the banner; only a pending one can be removed, after a question', async ({ page, device }) => {
+  await openApp(page, device)
+  await login(page)
+  await conPendientes(page, [
+    { id: 'N1766500000000', bien: 'VOLKSWAGEN GOL TREND 1.6', rama: 5 },
+    { id: 'N1766500000001', bien: 'EMBARCACION DESCONOCIDA', rama: 30 },
+  ])
+  await abrirLista(page)
+
+  await expect(filas(page)).toHaveCount(22)
+  await expect(aviso(page)).toBeVisible()
+  await expect(filas(page).nth(0)).toHaveText(/VOLKSWAGEN GOL TREND 1.6\s*ROSARIO\s*Pendiente/)
+  await expect(filas(page).nth(0).locator('.cotizacion-pendiente')).toBeVisible()
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'cotizaciones-pendiente.png')
+
+  // A row of a line without a quoter says so and stays on the list.
+  await filas(page).nth(1).locator('.tv-cotiza-lista-fila__abrir').click()
+  const alerta = page.getByRole('dialog')
+  await expect(alerta).toContainText('No pudo abrirse la cotizacion seleccionada.')
+  await alerta.getByRole('button', { name: 'Cerrar' }).click()
+  await expect(filas(page)).toHaveCount(22)
+
+  // On a quote of the service "Borrar" only hides the menu.
+  const deServicio = filas(page).nth(2)
+  await deServicio.getByRole('button', { name: /^Opciones de/ }).click()
+  await deServicio.getByRole('button', { name: 'Borrar' }).click()
+  await expect(deServicio.getByRole('button', { name: 'Borrar' })).toBeHidden()
+  await expect(page.getByRole('dialog')).toBeHidden()
+  await expect(filas(page)).toHaveCount(22)
+
+  // On a pending one it asks; declined, nothing goes; accepted, the row and its request go.
+  const pendiente = filas(page).nth(0)
+  await pendiente.getByRole('button', { name: 'Opciones de VOLKSWAGEN GOL TREND 1.6' }).click()
+  await expect(pendiente.getByRole('button', { name: /^Opciones de/ })).toHaveAttribute('aria-expanded', 'true')
+  await pendiente.getByRole('button', { name: 'Borrar' }).click()
+  await expect(alerta).toBeVisible()
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'cotizaciones-borrar.png')
+  await alerta.getByRole('button', { name: 'Cancelar' }).click()
+  await expect(filas(page)).toHaveCount(22)
+
+  await pendiente.getByRole('button', { name: /^Opciones de/ }).click()
+  await pendiente.getByRole('button', { name: 'Borrar' }).click()
+  await alerta.getByRole('button', { name: 'Aceptar' }).click()
+  await expect(filas(page)).toHaveCount(21)
+  await expect(filas(page).first()).toContainText('EMBARCACION DESCONOCIDA')
+  const guardadas = await page.evaluate(() => JSON.parse(localStorage.getItem('cotizaciones') ?? '[]').map((c: { id: string }) => c.id))
+  expect(guardadas).toEqual(['N1766500000001'])
+
+  // Still first after the list is fetched again.
+  await page.reload()
+  await expect(filas(page)).toHaveCount(21)
+  await expect(filas(page).first()).toContainText('EMBARCACION DESCONOCIDA')
+  await expect(aviso(page)).toBeVisible()
+})
