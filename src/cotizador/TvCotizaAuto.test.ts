@@ -109,8 +109,9 @@ describe('a reopened motorcycle quote', () => {
       expect(card).toContain(texto)
     }
     const coberturas = [...document.querySelectorAll('.tv-cotiza-costo__cobertura')].map((c) => c.textContent?.trim())
-    expect(coberturas).toEqual(['RESPONSABILIDAD CIVILCuota: $4120.5', 'TODO RIESGONo disponible para vehículos de más de 3 años.'])
-    boton('Compartir')!.click()
+    // Shown in capitals by their style; read out as the service wrote them.
+    expect(coberturas).toEqual(['Responsabilidad civilCuota: $4120.5', 'Todo riesgoNo disponible para vehículos de más de 3 años.'])
+    boton('Compartir coberturas')!.click()
     await flushPromises()
     expect(document.querySelector('.share_mode')).not.toBeNull()
     expect(document.body.textContent).toContain('Seleccione las coberturas a compartir')
