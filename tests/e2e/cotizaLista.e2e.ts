@@ -138,3 +138,33 @@ test('pending quotes come first with the banner; only a pending one can be remov
   await expect(filas(page).first()).toContainText('EMBARCACION DESCONOCIDA')
   await expect(aviso(page)).toBeVisible()
 })
+
+test('on a 320-pixel phone with 200 % text the list, a row menu and the chooser fit its width', async ({ page, device }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+  await openApp(page, device)
+  await login(page)
+  await conPendientes(page, [{ id: 'N1766500000000', bien: 'VOLKSWAGEN AMAROK 2.0 TDI 4X4 HIGHLINE', rama: 51 }])
+  await abrirLista(page)
+
+  const deLado = () => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
+  const dentro = async (control: ReturnType<Page['getByRole']>) => {
+    const caja = await control.boundingBox()
+    expect(caja && caja.x >= 0 && caja.x + caja.width <= 320).toBe(true)
+  }
+  await expect(aviso(page)).toBeVisible()
+  expect(await deLado()).toBe(0)
+
+  const primera = filas(page).first()
+  await primera.getByRole('button', { name: /^Opciones de/ }).click()
+  await dentro(primera.getByRole('button', { name: 'Borrar' }))
+  await page.screenshot({ path: '/tmp/j320a.png' })
+  expect(await deLado()).toBe(0)
+
+  await page.getByRole('button', { name: 'Nueva cotización' }).click()
+  await dentro(page.getByRole('button', { name: 'AUTO', exact: true }))
+  await dentro(page.getByRole('button', { name: 'MOTO', exact: true }))
+  expect(await deLado()).toBe(0)
+  await expectNoA11yViolations(page)
+})
