@@ -156,23 +156,6 @@ export const TablaValoresSchema = objeto(tablaEntries)
 /** A price table as stored, with the code of its model. */
 export const TablaValoresModeloSchema = objeto({ ...tablaEntries, codigo: valor })
 
-/** A row of the quote list: a summary from a quoter when it closes, or a row of the service's list. */
-export const ResumenCotizacionSchema = objeto({
-  id: valor,
-  bien: texto,
-  ubicacion: texto,
-  fecha: soloTexto,
-  estado: soloTexto,
-  rama: numero,
-  id_tmp: soloTexto,
-})
-
-/** `lista_cotizaciones`: pending quotes first, then the service's first page, and the service's total. */
-export const ListaCotizacionesSchema = objeto({
-  datos: v.fallback(v.optional(filasDe(ResumenCotizacionSchema)), undefined),
-  total: numero,
-})
-
 /** A locality as the service lists it, with the label the picker gives it (`cachelocalidad`). */
 export const LocalidadSchema = objeto({
   id: valor,
@@ -197,6 +180,23 @@ function porClave<S extends v.GenericSchema>(schema: S) {
 
 /** `cachecomisionpas`: the schemes last received, by producer id and then by line ("auto", "moto"). */
 export const ComisionesCacheSchema = porClave(porClave(filasDe(EsquemaComisionSchema)))
+
+/** A row of the quote list: a summary from a quoter when it closes, or a row of the service's list. */
+export const ResumenCotizacionSchema = objeto({
+  id: valor,
+  bien: texto,
+  ubicacion: texto,
+  fecha: soloTexto,
+  estado: soloTexto,
+  rama: numero,
+  id_tmp: soloTexto,
+})
+
+/** `lista_cotizaciones`: pending quotes first, then the service's first page, and the service's total. */
+export const ListaCotizacionesSchema = objeto({
+  datos: v.fallback(v.optional(filasDe(ResumenCotizacionSchema)), undefined),
+  total: numero,
+})
 
 export const documentSchemas = {
   login: SessionSchema,
