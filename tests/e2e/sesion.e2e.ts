@@ -32,7 +32,8 @@ test.describe('nothing of an ended session survives', () => {
     await falla(request, { route: 'GET /api/v1/mensajes', delayMs: 3_000 })
     await falla(request, { route: 'GET /api/v1/usuarios/*', delayMs: 1_000 })
     await falla(request, { route: 'GET /api/v1/sucursales', delayMs: 1_000 })
-    await falla(request, { route: 'GET /api/v1/siniestros/pagos', status: 401, body: { errores: [{ texto: 'Sesión vencida' }] } })
+    // The refusal comes once the start-up calls have left.
+    await falla(request, { route: 'GET /api/v1/siniestros/pagos', delayMs: 500, status: 401, body: { errores: [{ texto: 'Sesión vencida' }] } })
 
     const temas = respuesta(page, '/api/v1/mensajes')
     await openApp(page, device, '/alertas/siniestros')
