@@ -159,7 +159,6 @@ test('on a 320-pixel phone with 200 % text the list, a row menu and the chooser 
   const primera = filas(page).first()
   await primera.getByRole('button', { name: /^Opciones de/ }).click()
   await dentro(primera.getByRole('button', { name: 'Borrar' }))
-  await page.screenshot({ path: '/tmp/j320a.png' })
   expect(await deLado()).toBe(0)
 
   await page.getByRole('button', { name: 'Nueva cotización' }).click()
