@@ -141,20 +141,25 @@ describe('answers of an ended session', () => {
   })
 
   const EXPIRED = '2001-01-01T00.00.00.000'
+  const refresh = (token: string) => () => LoginStorage.setToken(token, '2099-01-01T00.00.00.000')
+  const otherLogin = (token: string, expira = '2099-01-01T00.00.00.000') => () => LoginStorage.salvarToken('demo', token, expira)
   it.each([
-    ['the stored token', 'tok', 'tok', undefined, 1],
-    ['no token, none stored', undefined, undefined, undefined, 1],
-    ['no token, an expired session stored', undefined, 'tok', EXPIRED, 1],
-    ['an older token, the session refreshed meanwhile', 'tok', 'refrescado', undefined, 0],
-    ['no token, another tab signed in meanwhile', undefined, 'otro', undefined, 0],
-  ])('a 401 refusing %s ends the session %i time(s)', async (_case, sentToken, storedToken, expira, ends) => {
+    ['the stored token', 'tok', undefined, 1],
+    ['no token, none stored', undefined, undefined, 1],
+    ['no token, an expired session stored', undefined, otherLogin('tok', EXPIRED), 1],
+    ['a token that this page\'s refresh replaced meanwhile', 'tok', refresh('refrescado'), 1],
+    ['a token replaced by two refreshes meanwhile', 'tok', () => { refresh('r1')(); refresh('r2')() }, 1],
+    ['an older login\'s token, a new login stored meanwhile', 'tok', otherLogin('otro'), 0],
+    ['a refreshed token of an older login, a new login stored meanwhile', 'tok', () => { refresh('r1')(); otherLogin('otro')() }, 0],
+    ['no token, another tab signed in meanwhile', undefined, otherLogin('otro'), 0],
+  ])('a 401 refusing %s ends the session %i time(s)', async (_case, sentToken, meanwhile, ends) => {
     if (sentToken) signIn(sentToken)
     let ended = 0
     offs.push(onBroadcast('tvTokenCaduco', () => { ended += 1 }))
     const answer = held()
     const refused = call('GET', Config.url_mensajes, SinCuerpo)
     await vi.waitFor(() => expect(sent).toHaveLength(1))
-    if (storedToken && storedToken !== sentToken) LoginStorage.salvarToken('demo', storedToken, expira ?? '2099-01-01T00.00.00.000')
+    meanwhile?.()
     await answer({ errores: [{ texto: 'Sesión vencida' }] }, 401)
     await expect(refused).rejects.toEqual({ errores: [{ texto: 'Sesión vencida' }] })
     expect(ended).toBe(ends)

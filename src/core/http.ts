@@ -29,14 +29,16 @@ export const tokenInjector = {
     request.headers.set('Authorization', `Bearer ${token}`)
   },
   /**
-   * A 401 ends the session only when the token it refused is the one stored, or when a call made
-   * without one (the login) is refused while no valid session is stored: a refusal of an older
-   * token, or another tab's valid session, is left alone.
+   * A 401 ends the session when the token it refused belongs to it (the stored one, or one that a
+   * refresh of this page replaced meanwhile), or when a call made without one (the login) is
+   * refused while no valid session is stored: a refusal of another login's token, or another
+   * tab's valid session, is left alone.
    */
   responseError(request: Request, response: Response): void {
     if (response.status !== 401) return
     const refused = bearerOf(request)
-    if (refused === LoginStorage.getToken() || (refused === undefined && !LoginStorage.isValidUser())) broadcast('tvTokenCaduco')
+    const termina = refused === undefined ? !LoginStorage.isValidUser() : LoginStorage.esDeLaSesion(refused)
+    if (termina) broadcast('tvTokenCaduco')
   },
 }
 

@@ -116,6 +116,8 @@ test.describe('odd addresses reach the app', () => {
     await openApp(page, device)
     await login(page)
     await inicio(page)
+    // Notifications reach the app once its push registration is stored.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('push') !== null)).toBe(true)
     const pedidas: string[] = []
     page.on('request', (sent) => { if (new URL(sent.url()).pathname.startsWith('/api/')) pedidas.push(new URL(sent.url()).pathname) })
     const detalle = respuesta(page, `/api/v1/mensajes/${tema.replace(/\./g, '%252E')}`)

@@ -12,14 +12,25 @@ function read(): SessionRecord | undefined {
   return store.get('login')
 }
 
+/** The tokens that this page's refreshes replaced, in the session they belong to. */
+const reemplazados = { sesion: -1, tokens: new Set<string>() }
+
 export const LoginStorage = {
   salvarToken(user: string, token: string, expira: string): void {
+    reemplazados.tokens.clear()
     store.set('login', { user, token, expira: formatExpira(expira) })
   },
   setToken(token: string, expira: string): void {
     const record = read()
     if (!record?.token) return
+    if (reemplazados.sesion !== store.sesion) reemplazados.tokens.clear()
+    reemplazados.sesion = store.sesion
+    if (record.token !== token) reemplazados.tokens.add(record.token)
     store.set('login', { ...record, token, expira: formatExpira(expira) })
+  },
+  /** Whether `token` is the stored one, or one that a refresh of this page replaced in the same session. */
+  esDeLaSesion(token: string): boolean {
+    return token === this.getToken() || (reemplazados.sesion === store.sesion && reemplazados.tokens.has(token))
   },
   setDataUser(datos: { nombre?: string; apellido?: string }): void {
     const record = read()
