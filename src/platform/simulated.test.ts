@@ -81,7 +81,7 @@ describe('simulated phone events', () => {
 })
 
 describe('simulated phone log', () => {
-  it('logs what the app asks for and opens nothing', async () => {
+  it('logs what the app asks for and opens no page for links, browser or in-app addresses', async () => {
     const open = vi.spyOn(window, 'open')
     const bridge = createSimulatedBridge('Android')
 
@@ -147,6 +147,75 @@ describe('simulated downloads', () => {
     vi.stubGlobal('caches', caches)
     const failure = await createSimulatedBridge('iOS').downloadFile(url, 'Quorvo', 'a.pdf').catch((e: unknown) => e)
     expect((failure as DownloadFailure).step).toBe('root')
+  })
+})
+
+describe('simulated opening of saved files', () => {
+  const url = 'https://docs.example.com/doc?nombre=a.pdf'
+  let stored: Map<string, Response>
+  let open: ReturnType<typeof vi.spyOn>
+
+  beforeEach(() => {
+    stored = new Map()
+    const cache = {
+      put: vi.fn(async (key: string, response: Response) => { stored.set(key, response) }),
+      match: vi.fn(async (key: string) => stored.get(key)?.clone()),
+    }
+    vi.stubGlobal('caches', { open: vi.fn(async () => cache) })
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('%PDF-1.4 demo')))
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:tab')
+    open = vi.spyOn(window, 'open')
+  })
+
+  afterEach(() => vi.restoreAllMocks())
+
+  async function saveAndOpen(name: string, asked: (path: string) => string = (path) => path) {
+    const bridge = createSimulatedBridge('Android')
+    const path = await bridge.downloadFile(url, 'Quorvo', name)
+    bridge.openFile(asked(path), 'application/pdf')
+    await vi.waitFor(() => expect(URL.createObjectURL).toHaveBeenCalled())
+    const blob = vi.mocked(URL.createObjectURL).mock.calls[0][0] as Blob
+    return { bridge, path, blob }
+  }
+
+  it.each([
+    ['a plain name', 'Poliza1.pdf', (path: string) => path],
+    ['a name with blanks and accents, opened by its path', 'Mi póliza.pdf', (path: string) => path],
+    ['a name with an escape, opened by the decoded path', 'Recibo%41.pdf', (path: string) => decodeURIComponent(path)],
+  ])('shows the stored copy of %s in a new tab with the media type asked for', async (_case, name, asked) => {
+    const opened = { opener: {} } as unknown as Window
+    open.mockReturnValue(opened)
+    const { blob } = await saveAndOpen(name, asked)
+
+    expect(open).toHaveBeenCalledWith('blob:tab', '_blank')
+    expect([blob.type, await blob.text()]).toEqual(['application/pdf', '%PDF-1.4 demo'])
+    expect(opened.opener).toBeNull()
+    expect(window.tvDevice?.log.at(-1)).toMatchObject({ kind: 'open', mimeType: 'application/pdf' })
+  })
+
+  it('offers the file in the bar when the browser refuses the tab, and the offer closes', async () => {
+    open.mockReturnValue(null)
+    await saveAndOpen('Poliza1.pdf')
+    await tick()
+
+    const link = document.querySelector<HTMLAnchorElement>('.tv-device-file a')
+    expect([link?.textContent, link?.getAttribute('href'), link?.target]).toEqual(['Abrir Poliza1.pdf', 'blob:tab', '_blank'])
+    document.querySelector<HTMLButtonElement>('[aria-label="Cerrar aviso del documento"]')?.click()
+    await tick()
+    expect(document.querySelector('.tv-device-file')).toBeNull()
+  })
+
+  it.each([
+    ['a file never saved', async () => undefined],
+    ['browser storage that refuses', async () => { throw new Error('denied') }],
+  ])('opens nothing and throws nothing for %s', async (_case, match) => {
+    vi.stubGlobal('caches', { open: vi.fn(async () => ({ match })) })
+    const bridge = createSimulatedBridge('iOS')
+    expect(() => bridge.openFile('file:///documents/Quorvo/otro.pdf', 'application/pdf')).not.toThrow()
+    await tick()
+    await tick()
+    expect(open).not.toHaveBeenCalled()
+    expect(window.tvDevice?.log).toEqual([{ kind: 'open', path: 'file:///documents/Quorvo/otro.pdf', mimeType: 'application/pdf' }])
   })
 })
 

@@ -1,5 +1,6 @@
-// A phone simulated in the browser: it logs what the app asks of it and never leaves the page.
-import { createApp, reactive } from 'vue'
+// A phone simulated in the browser: it logs what the app asks of it and never leaves the page; a
+// saved document it is asked to open shows in a new tab of the browser, as the phone's viewer would.
+import { createApp, reactive, shallowRef, type ShallowRef } from 'vue'
 import type { PhoneBridge, PushNotification } from './PhoneBridge'
 import { DownloadFailure } from './DownloadFailure'
 import { blurActiveElement, browserNetwork, fireAfterLoad, latch, signal } from './pageEvents'
@@ -14,10 +15,18 @@ export type DeviceLogEntry =
   | { kind: 'open'; path: string; mimeType: string }
   | { kind: 'exit' }
 
+/** A saved file that the browser did not let open in a new tab: the bar offers it to be opened by a tap. */
+export interface BlockedFile {
+  name: string
+  url: string
+}
+
 /** The handle that tests and the device bar use to drive the simulated phone. */
 export interface TvDevice {
   readonly platform: SimulatedPlatform
   readonly log: DeviceLogEntry[]
+  readonly blocked: Readonly<ShallowRef<BlockedFile | undefined>>
+  dismissBlocked(): void
   backKey(): void
   resume(): void
   push(notification: PushNotification): void
@@ -53,6 +62,55 @@ async function saveDownload(url: string, path: string): Promise<void> {
   }
 }
 
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
+/**
+ * Shows saved files in new tabs, from object addresses of their stored copies with the media type
+ * asked for. A tab opens only while the tap that asked for the document still counts as the user's
+ * gesture; past it the browser refuses the tab and `blocked` holds the file for the bar to offer.
+ */
+function fileViewer(blocked: ShallowRef<BlockedFile | undefined>) {
+  // The key each saved path was stored under, also by its percent-decoded form, which is how the app opens it.
+  const keys = new Map<string, string>()
+  // One object address per file: a new opening of the same file replaces it.
+  const shown = new Map<string, string>()
+
+  function saved(path: string, key: string): void {
+    keys.set(path, key)
+    keys.set(decoded(path), key)
+  }
+
+  async function open(path: string, mimeType: string): Promise<void> {
+    const key = keys.get(path) ?? fileKey(path)
+    const stored = await (await caches.open(FILES_CACHE)).match(key)
+    if (!stored) return
+    const url = URL.createObjectURL(new Blob([await stored.arrayBuffer()], { type: mimeType }))
+    const before = shown.get(key)
+    shown.set(key, url)
+    // The tab that shows the earlier copy keeps it; the address is freed a while later.
+    if (before) setTimeout(() => URL.revokeObjectURL(before), 60_000)
+    const tab = window.open(url, '_blank')
+    if (tab) {
+      tab.opener = null
+      blocked.value = undefined
+    } else {
+      blocked.value = { name: decoded(path).split('/').pop() ?? path, url }
+    }
+  }
+
+  return {
+    saved,
+    // The phone's viewer reports nothing back: neither does this.
+    open: (path: string, mimeType: string) => { open(path, mimeType).catch(() => undefined) },
+  }
+}
+
 function mountDeviceBar(device: TvDevice): void {
   const host = document.createElement('div')
   host.id = 'tv-device'
@@ -67,10 +125,14 @@ export function createSimulatedBridge(platform: SimulatedPlatform): PhoneBridge 
   const log = reactive<DeviceLogEntry[]>([])
   const push = new SimulatedPush(platform)
   const root = platform === 'iOS' ? 'documents' : 'sdcard'
+  const blocked = shallowRef<BlockedFile>()
+  const viewer = fileViewer(blocked)
 
   const device: TvDevice = {
     platform,
     log,
+    blocked,
+    dismissBlocked: () => { blocked.value = undefined },
     backKey: backKey.emit,
     resume: resume.emit,
     push: (notification) => push.deliver(notification),
@@ -95,9 +157,13 @@ export function createSimulatedBridge(platform: SimulatedPlatform): PhoneBridge 
       const path = `file:///${root}/${folder}/${fileName}`
       log.push({ kind: 'download', url, path })
       await saveDownload(url, path)
+      viewer.saved(path, fileKey(path))
       return path
     },
-    openFile: (path, mimeType) => { log.push({ kind: 'open', path, mimeType }) },
+    openFile: (path, mimeType) => {
+      log.push({ kind: 'open', path, mimeType })
+      viewer.open(path, mimeType)
+    },
     registerPush: async (_options, handlers) => push.register(handlers),
     hideKeyboard: blurActiveElement,
     onNetwork: browserNetwork,

@@ -12,6 +12,14 @@ async function revisar(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
 }
 
+/** The new tab shows an object address of the app's page, a document the browser reads as a PDF. */
+async function abiertoEnPestaña(pestaña: Page): Promise<void> {
+  await pestaña.waitForLoadState()
+  expect(pestaña.url()).toMatch(/^blob:/)
+  expect(await pestaña.evaluate(() => document.contentType)).toBe('application/pdf')
+  await pestaña.close()
+}
+
 test('a policy opened from a client\'s policies', async ({ page, device }) => {
   await openApp(page, device)
   await login(page)
@@ -52,7 +60,10 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
   await expect(panel(page).getByRole('button')).toHaveCount(5)
   await revisar(page)
   await captura(page, device, 'poliza-papeleria.png')
+  const pestaña = page.waitForEvent('popup')
   await panel(page).getByRole('button', { name: 'Póliza completa' }).click()
+  // The saved file opens in a new tab of the browser, from its stored copy.
+  await abiertoEnPestaña(await pestaña)
   await expect.poll(() => deviceLog(page)).toEqual(expect.arrayContaining([
     expect.objectContaining({ kind: 'download', path: expect.stringMatching(new RegExp(`/Quorvo/Poliza${FLOTA}-0\\.pdf$`)) }),
     expect.objectContaining({ kind: 'open', path: expect.stringMatching(new RegExp(`/Quorvo/Poliza${FLOTA}-0\\.pdf$`)), mimeType: 'application/pdf' }),
@@ -63,7 +74,9 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
   await revisar(page)
   await captura(page, device, 'poliza-cuotas.png')
   await panel(page).getByRole('button', { name: /^EXIGIBLE/ }).first().click()
+  const pestañaRecibo = page.waitForEvent('popup')
   await panel(page).getByRole('button', { name: 'Descargar recibo de pago' }).click()
+  await abiertoEnPestaña(await pestañaRecibo)
   await expect.poll(() => deviceLog(page)).toEqual(expect.arrayContaining([
     expect.objectContaining({ kind: 'open', path: expect.stringMatching(new RegExp(`/Quorvo/Recibo${FLOTA}-0-\\d+\\.pdf$`)), mimeType: 'application/pdf' }),
   ]))
