@@ -46,6 +46,7 @@ describe('the policy record', () => {
   it.each([
     ['an endorsement not in the list', '500102', '7', () => endosos(500102, 0, 1), 'El endoso 7 no existe en la poliza 500102.', true],
     ['a non-numeric endorsement', '500102', 'dos', () => endosos(500102, 0, 1), 'El endoso dos no existe en la poliza 500102.', true],
+    ['a non-numeric policy number', '5001x2', '0', () => endosos(500102, 0), 'El endoso 0 no existe en la poliza 5001x2.', true],
     ['an empty list', '500102', '0', () => endosos(500102), 'El endoso 0 no existe en la poliza 500102.', false],
     ['a failure with errores', '999', '0', () => json({ errores: [{ texto: 'No existe la póliza 999.' }] }, 404), 'No existe la póliza 999.', false],
     ['no answer', '500102', '0', () => Promise.reject(new TypeError('Failed to fetch')), 'No se pudo acceder a los datos.', false],
