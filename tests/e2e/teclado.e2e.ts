@@ -2,7 +2,7 @@
 // alert, Escape closes them wherever the focus is, the focus goes back to what opened them, and a
 // new screen moves it to its heading. And the simulated phone's bar covers nothing of the app.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations } from './fixtures'
+import { test, expect, openApp, login, expectNoA11yViolations, deviceLog } from './fixtures'
 
 const sideMenu = (page: Page) => page.getByRole('dialog', { name: 'Menú' })
 const aboutBox = (page: Page) => page.getByRole('dialog', { name: 'Quorvo' })
@@ -120,6 +120,101 @@ test.describe('keys and focus', () => {
     await page.keyboard.press('Escape')
     await expect(page).toHaveURL('/inicio')
     expect(await page.evaluate(() => window.tvDevice?.log.length)).toBe(0)
+  })
+})
+
+/**
+ * Taps `abridor` and presses the phone's back key at `instante` of what it opens (found by
+ * `selector`): the moment it is in the page, before anything is painted; one frame later; or
+ * halfway through its opening animation. Returns whether an animation was running then and where
+ * the close control stood.
+ */
+async function atrasAlAbrir(page: Page, abridor: Locator, selector: string, instante: 'insertado' | 'cuadro' | 'mitad') {
+  // The page watches for it before the tap, so that the key comes at that instant and not a round trip later.
+  await page.evaluate(([selector, instante]) => {
+    const cuadro = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    window.atrasAlAbrir = new Promise((resolve) => {
+      const observador = new MutationObserver(async () => {
+        const abierto = document.querySelector(selector)
+        if (!abierto) return
+        observador.disconnect()
+        const animaciones = () => abierto.getAnimations({ subtree: true }).filter((animation) => animation.playState === 'running')
+        if (instante === 'cuadro') await cuadro()
+        if (instante === 'mitad') {
+          const [primera] = animaciones()
+          const fin = Number(primera?.effect?.getComputedTiming().endTime ?? 0)
+          while (primera && Number(primera.currentTime ?? 0) < fin / 2 && primera.playState === 'running') await cuadro()
+        }
+        const cierre = abierto.querySelector('.tv_close')?.getBoundingClientRect()
+        const animando = animaciones().length > 0
+        window.tvDevice?.backKey()
+        resolve({ animando, derecha: cierre?.right ?? null })
+      })
+      observador.observe(document.body, { childList: true, subtree: true })
+    })
+  }, [selector, instante] as const)
+  await abridor.click()
+  return page.evaluate(() => window.atrasAlAbrir!)
+}
+
+declare global {
+  interface Window {
+    atrasAlAbrir?: Promise<{ animando: boolean; derecha: number | null }>
+  }
+}
+
+test.describe('the back key while something opens', () => {
+  test.beforeEach(async ({ page, device }) => {
+    await openApp(page, device)
+    await login(page)
+    await expect(heading(page, 'Bienvenido a Quorvo')).toBeFocused()
+  })
+
+  test('pressed as the side menu slides in, it closes the menu and never leaves the app', async ({ page }) => {
+    const ancho = await page.evaluate(() => document.documentElement.clientWidth)
+    for (const instante of ['insertado', 'cuadro', 'mitad', 'insertado', 'cuadro', 'mitad'] as const) {
+      const { animando, derecha } = await atrasAlAbrir(page, menuButton(page), '.tv-sidenav__panel', instante)
+      expect(animando, instante).toBe(true)
+      // Still off its place: the close control is not (wholly) on screen yet.
+      expect(derecha, instante).not.toBeNull()
+      if (instante === 'insertado') expect(derecha!, instante).toBeLessThanOrEqual(0)
+      expect(derecha!, instante).toBeLessThan(Math.min(ancho, 320))
+      await expect(sideMenu(page), instante).toBeHidden()
+      await expect(menuButton(page), instante).toBeFocused()
+      expect(await deviceLog(page), instante).not.toContainEqual({ kind: 'exit' })
+    }
+    // Once open and still, the same key closes it too; with nothing open it leaves the app.
+    await menuButton(page).click()
+    await expect(sideMenu(page)).toBeVisible()
+    await page.evaluate(() => window.tvDevice?.backKey())
+    await expect(sideMenu(page)).toBeHidden()
+    await page.evaluate(() => window.tvDevice?.backKey())
+    expect((await deviceLog(page)).at(-1)).toEqual({ kind: 'exit' })
+  })
+
+  test('pressed as an alert fades in over the menu, the alert\'s backdrop already covers the menu\'s close control', async ({ page }) => {
+    await menuButton(page).click()
+    await expect(sideMenu(page)).toBeVisible()
+    const { animando } = await atrasAlAbrir(page, sideMenu(page).getByRole('button', { name: 'Cerrar sesión' }), '.tv-alerta', 'insertado')
+    expect(animando).toBe(true)
+    // The alert's own close control is not a back-key control: with the header and the menu covered the key leaves the app.
+    await expect.poll(() => deviceLog(page)).toContainEqual({ kind: 'exit' })
+    await expect(alerta(page)).toBeVisible()
+    await expect(sideMenu(page)).toBeVisible()
+  })
+
+  test('pressed the moment the quote list\'s chooser shows, it taps the chooser\'s own close control', async ({ page }) => {
+    await page.getByRole('main').getByRole('link', { name: 'Cotizaciones' }).click()
+    await expect(heading(page, 'COTIZACIONES')).toBeFocused()
+    const nueva = page.getByRole('button', { name: 'Nueva cotización' })
+    for (const instante of ['insertado', 'cuadro'] as const) {
+      const { derecha } = await atrasAlAbrir(page, nueva, '.tv-cotiza-ramo', instante)
+      expect(derecha, instante).not.toBeNull()
+      await expect(page.getByRole('button', { name: 'AUTO', exact: true }), instante).toBeHidden()
+      await expect(page, instante).toHaveURL('/cotizaciones')
+      await expect(nueva, instante).toBeFocused()
+    }
+    expect(await deviceLog(page)).not.toContainEqual({ kind: 'exit' })
   })
 })
 
