@@ -49,7 +49,7 @@ const porTexto = (texto: string) => [...document.querySelectorAll<HTMLButtonElem
 const campo = (etiqueta: string) => {
   const label = [...document.querySelectorAll('label')].find((l) => l.textContent?.trim() === etiqueta)
   const control = document.getElementById(label?.getAttribute('for') ?? '')
-  return control instanceof HTMLInputElement || control instanceof HTMLSelectElement ? control : null
+  return control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement || control instanceof HTMLSelectElement ? control : null
 }
 
 beforeEach(() => setBridge({ ...createNoneBridge(), kind: 'simulated', share: vi.fn(async () => undefined) }))
