@@ -184,3 +184,69 @@ test('a motorcycle quote left pending heads the list with the banner, then is re
   await expect(filas(page).first()).toContainText(new RegExp(`^${modelo}CORDOBA\\d{2}-\\d{2}-\\d{4}`))
   await expect(page.locator('.cotizacion-pendiente')).toHaveCount(0)
 })
+
+test('on a 320-pixel phone with 200 % text the pickers, the form, the result and share mode fit its width', async ({ page, device }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+  await abrirLista(page, device)
+
+  /** Inside the phone's width and, at its centre, not under anything else. */
+  const alAlcance = async (control: Locator) => {
+    // In the middle of the screen, clear of the simulator's own bar at the foot.
+    await control.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    const caja = await control.boundingBox()
+    expect(caja && caja.x >= 0 && caja.x + caja.width <= 320).toBe(true)
+    const encima = await control.evaluate((el) => {
+      const { x, y, width, height } = el.getBoundingClientRect()
+      const arriba = document.elementFromPoint(x + width / 2, y + height / 2)
+      return !!arriba && (el === arriba || el.contains(arriba))
+    })
+    expect(encima).toBe(true)
+  }
+
+  await page.getByRole('button', { name: 'Nueva cotización' }).click()
+  await page.getByRole('button', { name: 'AUTO', exact: true }).click()
+  await alAlcance(picker(page, 'Año Fabricación').getByRole('button', { name: '0 km' }))
+  await sinScrollLateral(page)
+  await picker(page, 'Año Fabricación').getByRole('button', { name: '2022', exact: true }).click()
+  const modelos = picker(page, 'Vehículos')
+  await modelos.getByRole('searchbox').fill('amarok')
+  await modelos.getByRole('searchbox').press('Enter')
+  await alAlcance(modelos.getByRole('listitem').first().getByRole('button'))
+  await sinScrollLateral(page)
+  await modelos.getByRole('listitem').first().getByRole('button').click()
+
+  // The form: every control reachable, the long model name kept inside its field.
+  await expect(page.getByLabel('Suma', { exact: true })).toHaveValue(/^\d+$/)
+  const vehiculo = page.getByLabel('Vehículo', { exact: true })
+  await expect(vehiculo).toHaveValue(/^VOLKSWAGEN AMAROK /)
+  expect(await vehiculo.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1)).toBe(true)
+  for (const nombre of ['Buscar Vehículo', 'Buscar Año', 'Buscar Ubicación', 'Buscar Productor']) await alAlcance(page.getByRole('button', { name: nombre }))
+  await alAlcance(page.getByLabel('Forma de pago', { exact: true }))
+  await alAlcance(page.getByLabel('Adquisición', { exact: true }))
+  await alAlcance(page.getByRole('button', { name: 'Cotizar' }).last())
+  await sinScrollLateral(page)
+
+  await page.getByRole('button', { name: 'Buscar Ubicación' }).click()
+  const localidad = picker(page, 'Localidad')
+  await localidad.getByRole('searchbox').fill('villa')
+  await localidad.getByRole('searchbox').press('Enter')
+  await alAlcance(localidad.getByRole('listitem').first().getByRole('button'))
+  await sinScrollLateral(page)
+  await localidad.getByRole('button', { name: 'Volver' }).click()
+
+  await page.getByRole('button', { name: 'Cotizar' }).last().click()
+  await expect(page.locator('.tv-cotiza-costo__resumen')).toBeVisible()
+  await sinScrollLateral(page)
+  await page.getByRole('button', { name: 'Compartir coberturas' }).click()
+  await alAlcance(page.getByRole('button', { name: 'Cancelar' }))
+  await alAlcance(page.getByRole('button', { name: 'Compartir', exact: true }))
+  // With this much text the foot bar ends the list rather than covering most of it.
+  await page.evaluate(() => window.scrollTo({ top: 0 }))
+  const pie = await page.locator('.tv-cotiza-costo__pie').boundingBox()
+  const ultima = await page.locator('.tv-cotiza-costo__coberturas > li').last().boundingBox()
+  expect(pie && ultima && pie.y >= ultima.y + ultima.height).toBe(true)
+  await sinScrollLateral(page)
+  await expectNoA11yViolations(page)
+})
