@@ -51,7 +51,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe.each(PICKERS)('the $nombre picker', ({ picker, ruta, titulo, placeholder, a, b, etiquetaA, etiquetaB, recientes }) => {
+describe.each(PICKERS)('the $nombre picker', ({ picker, key, ruta, titulo, placeholder, a, b, etiquetaA, etiquetaB, recientes }) => {
   const abrir = () => mount(picker, { attachTo: document.body })
 
   it('opens on an empty list without a notice and calls nothing', async () => {
@@ -63,6 +63,17 @@ describe.each(PICKERS)('the $nombre picker', ({ picker, ruta, titulo, placeholde
     expect(filas()).toEqual([])
     expect(aviso()).toBeUndefined()
     expect(sent).toHaveLength(0)
+    wrapper.unmount()
+  })
+
+  it.each([['ro'], ['  r  '], ['']])('sends no search for %j, fewer than 3 characters, and keeps the recent list', async (texto) => {
+    guardarCrudo(key, [{ ...a, selector_value: etiquetaA }])
+    const sent = stubFetch(() => json({ datos: [b] }))
+    const wrapper = abrir()
+    await buscar(texto)
+    expect(sent).toHaveLength(0)
+    expect(filas()).toEqual([etiquetaA])
+    expect(aviso()).toBeUndefined()
     wrapper.unmount()
   })
 
