@@ -99,6 +99,8 @@ test('a car quote: model, year and sum, a locality and payment, the result with 
   expect(`${cotizado.bonificacion}${cotizado.comision}`).toBe(elegido)
   const card = page.locator('.tv-cotiza-costo__resumen')
   await expect(card.getByRole('heading', { name: modelo })).toBeVisible()
+  // The form was scrolled to its foot to quote; the result starts at its top.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
   expect(await dato(card, 'Mod.:')).toBe('2022')
   expect(await dato(card, 'Suma:')).toBe(`$${suma}`)
   expect(await dato(card, 'Vigencia:')).toBe('Cuatrimestral')
