@@ -12,6 +12,23 @@ async function revisar(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
 }
 
+/** Taps a tab, through the strip's arrows while it lies past either end of a strip wider than the phone. */
+async function abrirTab(page: Page, titulo: string): Promise<void> {
+  for (const flecha of ['Ver pestañas siguientes', 'Ver pestañas anteriores']) {
+    const boton = page.getByRole('button', { name: flecha })
+    for (let i = 0; i < 4 && (await boton.isVisible()) && !(await enTira(page, titulo)); i++) await boton.click()
+  }
+  await tab(page, titulo).click()
+  await expect(tab(page, titulo)).toHaveAttribute('aria-selected', 'true')
+}
+
+/** The tab lies whole inside its strip's visible part. */
+const enTira = (page: Page, titulo: string) => tab(page, titulo).evaluate((element) => {
+  const tira = element.closest('[role="tablist"]')?.parentElement?.getBoundingClientRect()
+  const caja = element.getBoundingClientRect()
+  return !tira || (caja.left >= tira.left - 0.5 && caja.right <= tira.right + 0.5)
+})
+
 /** The new tab shows an object address of the app's page, a document the browser reads as a PDF. */
 async function abiertoEnPestaña(pestaña: Page): Promise<void> {
   await pestaña.waitForLoadState()
@@ -81,9 +98,7 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
     expect.objectContaining({ kind: 'open', path: expect.stringMatching(new RegExp(`/Quorvo/Recibo${FLOTA}-0-\\d+\\.pdf$`)), mimeType: 'application/pdf' }),
   ]))
 
-  // Four tabs are wider than the phone: the strip scrolls to the last one.
-  await page.getByRole('button', { name: 'Ver pestañas siguientes' }).click()
-  await tab(page, 'BIENES').click()
+  await abrirTab(page, 'BIENES')
   const bienes = panel(page).getByRole('listitem')
   await expect(bienes).toHaveCount(12)
   await bienes.first().getByRole('button').click()
@@ -96,8 +111,7 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
   await expect(bienes.first()).toBeVisible()
 
   // A cancellation request: a reason is needed, then the dialog closes by itself.
-  await page.getByRole('button', { name: 'Ver pestañas anteriores' }).click()
-  await tab(page, 'DATOS').click()
+  await abrirTab(page, 'DATOS')
   const solicitarAnulacion = page.getByRole('button', { name: 'SOLICITAR ANULACIÓN' })
   const dialogo = page.getByRole('dialog', { name: 'ANULACIÓN DE PÓLIZA' })
   // Escape closes it, as the back key would, and the focus goes back to the button.
