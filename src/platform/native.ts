@@ -9,6 +9,7 @@ import { Keyboard } from '@capacitor/keyboard'
 import { Share } from '@capacitor/share'
 import type { PhoneBridge } from './PhoneBridge'
 import { DownloadFailure } from './DownloadFailure'
+import { fileUrl } from './fileUrl'
 import { blurActiveElement, latch, signal } from './pageEvents'
 import { nativeStoreBackend } from './nativeStore'
 import { registerNativePush } from './nativePush'
@@ -66,7 +67,7 @@ export function createNativeBridge(): PhoneBridge {
     },
     downloadFile: (url, folder, fileName) =>
       download(platform === 'iOS' ? Directory.Documents : Directory.External, url, folder, fileName),
-    openFile: (path, mimeType) => { FileOpener.open({ filePath: path, contentType: mimeType }).catch(ignore) },
+    openFile: (path, mimeType) => { FileOpener.open({ filePath: fileUrl(path), contentType: mimeType }).catch(ignore) },
     registerPush: (_options, handlers) => registerNativePush(handlers),
     hideKeyboard: () => {
       blurActiveElement()
