@@ -149,6 +149,23 @@ test('the "Emisión" list from the home screen opens a policy', async ({ page, d
   await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
 })
 
+test('addresses whose policy or endorsement is not a number show the screen\'s message', async ({ page, device }) => {
+  await openApp(page, device, `/poliza/${FLOTA}/orden/dos`)
+  await login(page)
+  const main = page.getByRole('main')
+  await expect(main).toContainText(`El endoso dos no existe en la poliza ${FLOTA}.`)
+  await expect(main.getByRole('tab')).toHaveCount(0)
+  // The endorsements are still offered: picking one shows its tabs.
+  await page.getByLabel('Endoso').selectOption({ label: `${FLOTA}/1` })
+  await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
+
+  await page.goto('/poliza/..%2F5001x2/orden/0')
+  await expect(main).toContainText('No existe la póliza ../5001x2.')
+  await expect(main.getByRole('tab')).toHaveCount(0)
+  await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Póliza ../5001x2')
+  await revisar(page)
+})
+
 test('without the phone bridge a document opens in the app\'s own view', async ({ page }) => {
   await page.goto(`/poliza/${FLOTA}/orden/1`)
   await login(page)
