@@ -149,6 +149,27 @@ test('the "Emisión" list from the home screen opens a policy', async ({ page, d
   await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
 })
 
+test('a browser that refuses the new tab: the phone\'s bar offers the saved document, and a tap opens it', async ({ page, device }) => {
+  await page.addInitScript(() => { window.open = () => null })
+  await openApp(page, device, `/poliza/${FLOTA}/orden/2`)
+  await login(page)
+  await abrirTab(page, 'PAPELERIA')
+  await panel(page).getByRole('button', { name: 'Póliza completa' }).click()
+  const enlace = page.getByRole('link', { name: `Abrir Poliza${FLOTA}-2.pdf` })
+  await expect(enlace).toBeVisible()
+  // The bar holds it in its own strip: the screen ends above it, its last entry is not covered.
+  const ultimo = panel(page).getByRole('button').last()
+  await ultimo.evaluate((element) => element.ownerDocument.defaultView?.scrollTo(0, 1e6))
+  expect(await ultimo.evaluate((element) => {
+    const caja = element.getBoundingClientRect()
+    return element.contains(document.elementFromPoint(caja.left + caja.width / 2, caja.bottom - 2))
+  })).toBe(true)
+  const pestaña = page.waitForEvent('popup')
+  await enlace.click()
+  await abiertoEnPestaña(await pestaña)
+  await expect(enlace).toBeHidden()
+})
+
 test('addresses whose policy or endorsement is not a number show the screen\'s message', async ({ page, device }) => {
   await openApp(page, device, `/poliza/${FLOTA}/orden/dos`)
   await login(page)
