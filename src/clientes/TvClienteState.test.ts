@@ -76,6 +76,18 @@ describe('client record tabs', () => {
     expect(router.currentRoute.value.params).toEqual({ cliente: 'AR-1', poliza: '512345', orden: '0' })
   })
 
+  it('puts the container\'s header under it out of reach while shown, and gives it back when left', async () => {
+    servicio()
+    const debajo = document.createElement('div')
+    debajo.className = 'tv-container__header'
+    debajo.innerHTML = '<button class="boton_hamburguesa">Menú</button>'
+    document.body.append(debajo)
+    const { wrapper } = await abrir()
+    expect(debajo.hasAttribute('inert')).toBe(true)
+    wrapper.unmount()
+    expect(debajo.hasAttribute('inert')).toBe(false)
+  })
+
   it('shows the name in its own header, with no menu button', async () => {
     servicio()
     const { wrapper } = await abrir()
