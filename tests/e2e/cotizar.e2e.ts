@@ -55,6 +55,9 @@ test('a car quote: model, year and sum, a locality and payment, the result with 
   const suma = await page.getByLabel('Suma', { exact: true }).inputValue()
   await expect(page.getByLabel('Productor', { exact: true })).not.toHaveValue('')
   await expect(page.getByLabel('Adquisición', { exact: true })).not.toHaveValue('')
+  // The quoter's header stands over the list's: that one is out of reach meanwhile.
+  const debajo = page.locator('.tv-container__header')
+  await expect(debajo).toHaveAttribute('inert', '')
   await expectNoA11yViolations(page)
   await sinScrollLateral(page)
   await captura(page, device, 'cotiza-form.png')
@@ -108,6 +111,7 @@ test('a car quote: model, year and sum, a locality and payment, the result with 
   await expect(card.locator('.tv-cotiza-costo__fecha')).toHaveText(/^\d{2}-\d{2}-\d{4}$/)
   const numero = (await dato(card, 'N° solicitud:')) ?? ''
   expect(numero).toBe(String(cotizado.id))
+  await expect(debajo).toHaveAttribute('inert', '')
   await expectNoA11yViolations(page)
   await sinScrollLateral(page)
   await captura(page, device, 'cotiza-resultado.png')
@@ -149,6 +153,8 @@ test('a car quote: model, year and sum, a locality and payment, the result with 
   await expect(card).toBeHidden()
   await expect(filas(page).first()).toContainText(modelo)
   await expect(filas(page).first()).toContainText(/ROSARIO\d{2}-\d{2}-\d{4}/)
+  await expect(debajo).not.toHaveAttribute('inert')
+  await expect(page.getByRole('button', { name: 'Nueva cotización' })).toBeEnabled()
 })
 
 test('a motorcycle quote left pending heads the list with the banner, then is reopened and quoted', async ({ page, device }) => {
