@@ -27,7 +27,6 @@ test.describe('the shell', () => {
     await expect(sideMenu(page).getByRole('button', { name: 'Inicio' })).toHaveAttribute('aria-current', 'page')
 
     for (const [entry, path, title] of [
-      ['Clientes', '/clientes', 'Cliente'],
       ['Cotizaciones', '/cotizaciones', 'COTIZACIONES'],
       ['Perfil', '/perfil', 'MI PERFIL'],
       ['Términos y Condiciones', '/terminos', 'Terminos y Condiciones'],
@@ -40,11 +39,23 @@ test.describe('the shell', () => {
       else await expect(page.getByText('Bienvenido a')).toBeVisible()
       await openMenu(page)
       await expect(sideMenu(page).getByRole('button', { name: entry })).toHaveAttribute('aria-current', 'page')
-      if (entry === 'Clientes') {
+      if (entry === 'Cotizaciones') {
         await captura(page, device, 'side-menu.png')
         await expectNoA11yViolations(page)
       }
     }
+
+    // The client search lays its own header, with its search box and a back control but no menu
+    // button, over the main header: its back control leads home, where the menu is offered again.
+    await sideMenu(page).getByRole('button', { name: 'Clientes' }).click()
+    await expect(sideMenu(page)).toBeHidden()
+    await expect(page).toHaveURL('/clientes')
+    const busqueda = page.getByRole('main')
+    await expect(busqueda.getByRole('heading', { level: 1, name: 'Clientes' })).toBeVisible()
+    await expect(busqueda.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })).toBeVisible()
+    await busqueda.getByRole('button', { name: 'Volver' }).click()
+    await expect(page).toHaveURL('/inicio')
+    await openMenu(page)
 
     await sideMenu(page).getByRole('button', { name: 'Políticas de Privacidad' }).click()
     await expect(sideMenu(page)).toBeHidden()
