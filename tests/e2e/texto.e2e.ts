@@ -36,13 +36,21 @@ function fallosDeDiseno(scope: Locator): Promise<string[]> {
     }
     const tappables = root.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])')
     for (const element of tappables) {
-      if (element.closest('.tv-device-bar')) continue
+      // The bar's own keys; a header laid under a screen's own one, out of reach on purpose.
+      if (element.closest('.tv-device-bar, [inert]')) continue
       element.scrollIntoView({ block: 'center', inline: 'center' })
       const box = element.getBoundingClientRect()
       if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue
-      if (box.left < -0.5 || box.right > ancho + 0.5) fallos.push(`${describir(element)} is cut: ${box.left}–${box.right} of ${ancho}`)
       // A link that wraps is tapped on one of its lines: the middle of its first one.
-      const linea = element.getClientRects()[0] ?? box
+      let linea: { left: number; width: number; top: number; height: number } = element.getClientRects()[0] ?? box
+      // A tab past the end of its strip is reached with the strip's arrows: what shows of it must be tappable.
+      const tira = element.closest('[role="tablist"]')?.parentElement?.getBoundingClientRect()
+      if (tira) {
+        const left = Math.max(box.left, tira.left)
+        const right = Math.min(box.right, tira.right)
+        if (right - left < 1) continue
+        linea = { left, width: right - left, top: box.top, height: box.height }
+      } else if (box.left < -0.5 || box.right > ancho + 0.5) fallos.push(`${describir(element)} is cut: ${box.left}–${box.right} of ${ancho}`)
       const encima = document.elementFromPoint(linea.left + linea.width / 2, linea.top + linea.height / 2)
       if (!encima || !element.contains(encima)) fallos.push(`${describir(element)} is covered by ${describir(encima)}`)
     }
@@ -63,14 +71,14 @@ function fallosDeDiseno(scope: Locator): Promise<string[]> {
 }
 
 /** The layout holds and axe is clean in both themes; pictures of both for docs/screens/. */
-async function comprobar(page: Page, device: 'android' | 'ios', nombre: string, scope: Locator = page.locator('body')): Promise<void> {
+async function comprobar(page: Page, device: 'android' | 'ios', nombre: string, scope: Locator = page.locator('body'), foto = true): Promise<void> {
   await expect(page.locator('.tv-cargando')).toHaveCount(0)
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme })
     expect(await fallosDeDiseno(scope), `${nombre} (${colorScheme})`).toEqual([])
     await expectNoA11yViolations(page)
   }
-  await captura(page, device, `${nombre}.png`)
+  if (foto) await captura(page, device, `${nombre}.png`)
 }
 
 const titulo = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 })
@@ -185,6 +193,160 @@ for (const modo of MODOS) test.describe(modo.titulo, () => {
     const horarios = await page.locator('.tv-sucursal__bloque').last().boundingBox()
     const acciones = await page.locator('.tv-sucursal__acciones').boundingBox()
     expect(horarios && acciones && horarios.y + horarios.height <= acciones.y).toBe(true)
+  })
+})
+
+// The screens of clients, policies, quotes and the profile, whose own journeys take the pictures
+// at the usual size: here they are taken at 200 % text only.
+for (const modo of MODOS) test.describe(`${modo.titulo}: clients, policies, quotes and the profile`, () => {
+  test.use({ viewport: modo.viewport })
+  const mirar = (page: Page, device: 'android' | 'ios', nombre: string, scope?: Locator) =>
+    comprobar(page, device, modo.prefijo + nombre, scope, modo.prefijo !== '')
+  const tab = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre })
+  const filasDeLista = (page: Page) => page.getByRole('main').locator('.tv-selector-items__item:visible')
+  /** Shows a tab; its strip's arrows are the tabs journeys' own concern. */
+  async function abrirTab(page: Page, nombre: string): Promise<void> {
+    await tab(page, nombre).dispatchEvent('click')
+    await expect(tab(page, nombre)).toHaveAttribute('aria-selected', 'true')
+  }
+
+  test('the client search and a client\'s record: data, digital distribution, policies, debt and claims', async ({ page, device }) => {
+    test.setTimeout(90_000)
+    await entrar(page, device, modo)
+    await page.getByRole('link', { name: 'Clientes' }).click()
+    const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
+    await expect(campo).toBeVisible()
+    await mirar(page, device, 'cliente-busqueda')
+    await campo.fill('mar')
+    await campo.press('Enter')
+    await expect(filasDeLista(page).first()).toBeVisible()
+    await mirar(page, device, 'cliente-resultados')
+    await campo.fill('ibanez')
+    await campo.press('Enter')
+    await filasDeLista(page).getByRole('button', { name: /Ibáñez, Martín/ }).click()
+    const main = page.getByRole('main')
+    await expect(main.getByRole('heading', { level: 1 })).toHaveText('Ibáñez, Martín')
+    await expect(main.getByText('DNI', { exact: true })).toBeVisible()
+    await mirar(page, device, 'cliente-datos')
+
+    await main.getByRole('button', { name: /^Distribución digital/ }).click()
+    const distribucion = page.getByRole('dialog', { name: 'CORREOS PARA DISTRIBUCIÓN' })
+    await expect(distribucion.getByRole('listitem').first()).toBeVisible()
+    await mirar(page, device, 'cliente-distribucion', distribucion)
+    await distribucion.getByRole('button', { name: 'Cerrar' }).click()
+    await expect(distribucion).toBeHidden()
+
+    await abrirTab(page, 'PÓLIZAS')
+    await expect(filasDeLista(page).first()).toContainText('PÓLIZA N°: ')
+    await mirar(page, device, 'cliente-polizas')
+    await abrirTab(page, 'DEUDA')
+    await expect(main.getByText(/^Deuda en USD: /)).toBeVisible()
+    await mirar(page, device, 'cliente-deuda')
+    await main.getByRole('button', { name: /^Vencida/ }).click()
+    await expect(main.getByRole('heading', { name: 'VENCIDA' })).toBeVisible()
+    await mirar(page, device, 'cliente-deuda-detalle')
+    await main.getByRole('button', { name: 'Volver al resumen de deuda' }).click()
+    await abrirTab(page, 'SINIESTROS')
+    await expect(filasDeLista(page).first()).toContainText(/^STRO\. \d+/)
+    await mirar(page, device, 'cliente-siniestros')
+  })
+
+  test('a policy: data, documents, installments, insured items and the cancellation dialog', async ({ page, device }) => {
+    test.setTimeout(90_000)
+    await entrar(page, device, modo)
+    await page.goto('/clientes/7/poliza/500102/orden/2')
+    await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
+    const panel = page.getByRole('tabpanel').locator('visible=true')
+    await mirar(page, device, 'poliza-datos')
+    await abrirTab(page, 'PAPELERIA')
+    await expect(panel.getByRole('button').first()).toBeVisible()
+    await mirar(page, device, 'poliza-papeleria')
+    await abrirTab(page, 'CUOTAS')
+    await expect(panel).toContainText('Exigible en USD: ')
+    await mirar(page, device, 'poliza-cuotas')
+    // A row's options lie over the row on purpose: they are asked of themselves.
+    await panel.getByRole('button', { name: /^EXIGIBLE/ }).first().click()
+    await expect(panel.getByRole('button', { name: 'Descargar recibo de pago' }).first()).toBeVisible()
+    await mirar(page, device, 'poliza-cuota-opciones', panel.locator('.tv-cuota__opciones'))
+    await abrirTab(page, 'BIENES')
+    await expect(panel.getByRole('listitem').first()).toBeVisible()
+    await panel.getByRole('listitem').first().getByRole('button').click()
+    await mirar(page, device, 'poliza-bienes')
+
+    await abrirTab(page, 'DATOS')
+    await page.getByRole('button', { name: 'SOLICITAR ANULACIÓN' }).click()
+    const anulacion = page.getByRole('dialog', { name: 'ANULACIÓN DE PÓLIZA' })
+    await anulacion.getByRole('button', { name: 'Solicitar' }).click()
+    await expect(anulacion.getByRole('alert')).toHaveText('Debe seleccionar un motivo')
+    await mirar(page, device, 'poliza-anulacion', anulacion)
+  })
+
+  for (const [nombre, path, muestra] of [
+    ['emision', '/emision', 'Pólizas con Problemas'],
+    ['vencidas', '/polizas/vencidas', 'Pólizas vencidas'],
+  ] as const) {
+    test(`the policies by status: ${path}`, async ({ page, device }) => {
+      await entrar(page, device, modo)
+      await page.goto(path)
+      await expect(titulo(page)).toHaveText(muestra)
+      await expect(filas(page).first()).toBeVisible()
+      await mirar(page, device, nombre)
+    })
+  }
+
+  test('the quote list, a row\'s menu, the chooser, the pickers, the quoter\'s form, its result and the share mode', async ({ page, device }) => {
+    test.setTimeout(120_000)
+    await entrar(page, device, modo)
+    await page.getByRole('main').getByRole('link', { name: 'Cotizaciones' }).click()
+    const cotizaciones = page.locator('.tv-cotiza-lista__filas > li')
+    await expect(cotizaciones.first()).toBeVisible()
+    await mirar(page, device, 'cotizaciones')
+    const opciones = cotizaciones.first().getByRole('button', { name: /^Opciones de/ })
+    await opciones.click()
+    await expect(opciones).toHaveAttribute('aria-expanded', 'true')
+    // The menu lies over its own row on purpose: what it covers is not asked of it.
+    await mirar(page, device, 'cotizaciones-menu', cotizaciones.first().locator('.tv-cotiza-lista-fila__opciones'))
+    await opciones.click()
+    await expect(opciones).toHaveAttribute('aria-expanded', 'false')
+
+    await page.getByRole('button', { name: 'Nueva cotización' }).click()
+    const chooser = page.getByRole('dialog', { name: 'Nueva cotización' })
+    await expect(chooser.getByRole('button', { name: 'AUTO', exact: true })).toBeVisible()
+    await mirar(page, device, 'cotizaciones-ramo', chooser)
+    await chooser.getByRole('button', { name: 'AUTO', exact: true }).click()
+    const anios = page.getByRole('dialog', { name: 'Año Fabricación' })
+    await expect(anios.getByRole('button', { name: '0 km' })).toBeVisible()
+    await mirar(page, device, 'cotiza-selector-anio', anios)
+    await anios.getByRole('button', { name: '2022', exact: true }).click()
+    const modelos = page.getByRole('dialog', { name: 'Vehículos' })
+    await modelos.getByRole('searchbox').fill('gol')
+    await modelos.getByRole('searchbox').press('Enter')
+    await expect(modelos.getByRole('listitem').first()).toBeVisible()
+    await mirar(page, device, 'cotiza-selector-vehiculo', modelos)
+    await modelos.getByRole('listitem').first().getByRole('button').click()
+    await expect(page.getByLabel('Suma', { exact: true })).toHaveValue(/^\d+$/)
+    await mirar(page, device, 'cotiza-form')
+
+    await page.getByRole('button', { name: 'Cotizar' }).last().click()
+    await expect(page.locator('.tv-cotiza-costo__resumen')).toBeVisible()
+    await mirar(page, device, 'cotiza-resultado')
+    await page.getByRole('button', { name: 'Compartir coberturas' }).click()
+    await expect(page.getByText('Seleccione las coberturas a compartir')).toBeVisible()
+    await page.locator('button.tv-cotiza-costo__cobertura').first().click()
+    await mirar(page, device, 'cotiza-compartir')
+  })
+
+  test('the profile and its locality picker', async ({ page, device }) => {
+    await entrar(page, device, modo)
+    await page.getByRole('link', { name: /Mi perfil/ }).click()
+    await expect(page.getByLabel('Apellido *')).toBeVisible()
+    await mirar(page, device, 'perfil')
+    await page.getByRole('button', { name: 'Buscar localidad' }).click()
+    const selector = page.getByRole('dialog', { name: 'Localidad' })
+    await selector.getByRole('searchbox').fill('san martin')
+    await selector.getByRole('searchbox').press('Enter')
+    await expect(selector.getByRole('listitem').first()).toBeVisible()
+    await mirar(page, device, 'selector-localidad', selector)
   })
 })
 
