@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
 
 /** The rows of the tab or list on screen that are in the page. */
@@ -10,6 +10,28 @@ const contar = (page: Page) => expect.poll(() => cuantas(page))
 // The list's end mark, hidden from assistive technology: scrolling it into view is reaching the end.
 const alFinal = (page: Page) => page.locator('.tv-selector-items__fin:visible').scrollIntoViewIfNeeded()
 const tab = (page: Page, titulo: string) => page.getByRole('tab', { name: titulo })
+/** Opens a tab, bringing it into the strip with the strip's arrows first when it lies beyond them. */
+async function abrirTab(page: Page, titulo: string): Promise<void> {
+  for (let vez = 0; vez < 6 && !(await enTira(page, titulo)); vez++) {
+    const lado = await tab(page, titulo).evaluate((element) => {
+      const tira = element.closest('[role="tablist"]')?.getBoundingClientRect()
+      return tira && element.getBoundingClientRect().left < tira.left + 1 ? 'anteriores' : 'siguientes'
+    })
+    await page.getByRole('button', { name: `Ver pestañas ${lado}` }).click({ timeout: 2000 }).catch(() => undefined)
+    // The strip scrolls smoothly: the tab comes into view a moment later, or needs another tap.
+    await expect.poll(() => enTira(page, titulo), { timeout: 1500 }).toBe(true).catch(() => undefined)
+  }
+  await tab(page, titulo).click()
+}
+/** The tab lies whole in the strip, none of it under an arrow. */
+const enTira = (page: Page, titulo: string) =>
+  tab(page, titulo).evaluate((element) => {
+    const caja = element.getBoundingClientRect()
+    const tira = element.closest('[role="tablist"]')?.getBoundingClientRect()
+    const puntos = [caja.left + 2, caja.left + caja.width / 2, caja.right - 2]
+    return !!tira && caja.left >= tira.left - 0.5 && caja.right <= tira.right + 0.5 &&
+      puntos.every((x) => element.contains(document.elementFromPoint(x, caja.top + caja.height / 2)))
+  })
 const buscar = async (page: Page, texto: string) => {
   const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
   await campo.fill(texto)
@@ -90,6 +112,7 @@ test('a producer finds a client and goes through the whole record', async ({ pag
   await panel.getByLabel('E-mail').fill('cobranzas@ibanez.com.ar')
   await expect(agregar).toBeEnabled()
   await expectNoA11yViolations(page)
+  await captura(page, device, 'cliente-distribucion-nuevo.png')
   await agregar.click()
   await expect(panel.getByRole('status')).toHaveText('El email fue agregado pero se encuentra en estado PENDIENTE hasta ser confirmado.')
   await captura(page, device, 'cliente-distribucion-alta.png')
@@ -136,10 +159,8 @@ test('a producer finds a client and goes through the whole record', async ({ pag
   await main.getByRole('button', { name: 'Volver al resumen de deuda' }).click()
   await expect(main.getByText(/^Deuda en USD: /)).toBeVisible()
 
-  // The fourth label lies under the strip's right arrow on a narrow phone.
-  const siguientes = page.getByRole('button', { name: 'Ver pestañas siguientes' })
-  if (await siguientes.isVisible()) await siguientes.click()
-  await tab(page, 'SINIESTROS').click()
+  // The fourth label may lie beyond the strip's right arrow on a narrow phone.
+  await abrirTab(page, 'SINIESTROS')
   await contar(page).toBe(20)
   await expect(filas(page).first()).toContainText(/^STRO\. \d+/)
   await expectNoA11yViolations(page)
@@ -172,6 +193,7 @@ test('a client id with "/", "#" and blanks opens its record', async ({ page, dev
   await expect(main.getByRole('button', { name: 'Llamar al cliente' })).toBeHidden()
   await expect(main.getByText('Razón Social', { exact: true })).toBeVisible()
   await expect(main.getByText('Agente Retención', { exact: true })).toHaveCount(2)
+  await captura(page, device, 'cliente-datos-juridica.png')
   // Escape closes the digital-distribution panel and leaves the record where it is.
   await main.getByRole('button', { name: /^Distribución digital/ }).click()
   await expect(page.getByRole('dialog')).toBeVisible()
@@ -180,5 +202,174 @@ test('a client id with "/", "#" and blanks opens its record', async ({ page, dev
   await expect(page).toHaveURL(/\/clientes\/N%C2%BA%203003%20%23B#Datos$/)
   await tab(page, 'DEUDA').click()
   await expect(main.getByText('El cliente no tiene deudas')).toBeVisible()
+  await expect(main.getByText(/^Deuda en/)).toHaveCount(0)
   await expectNoA11yViolations(page)
+})
+
+test('a client the service does not know shows the failure on each tab, and no name nor call', async ({ page, device }) => {
+  await openApp(page, device)
+  await login(page)
+  await page.goto('/clientes/NO-EXISTE%2F1')
+  const main = page.getByRole('main')
+  await expect(main.getByRole('heading', { level: 1 })).toHaveText('Cliente')
+  for (const titulo of ['DATOS', 'PÓLIZAS', 'DEUDA', 'SINIESTROS']) {
+    await abrirTab(page, titulo)
+    await expect(main.getByRole('tabpanel').getByText('El cliente no existe o no pertenece a su cartera.')).toBeVisible()
+    // A refused call is no lost connection: nothing to retry.
+    await expect(main.getByRole('tabpanel').getByRole('button', { name: 'Reintentar' })).toHaveCount(0)
+  }
+  await expect(main.getByRole('button', { name: /^Distribución digital/ })).toHaveCount(0)
+  await expect(main.getByRole('button', { name: 'Llamar al cliente' })).toHaveCount(0)
+  await expectNoA11yViolations(page)
+  await captura(page, device, 'cliente-desconocido.png')
+})
+
+/**
+ * What is wrong with what `scope` shows: sideways scrolling, a control or a text cut at the edge
+ * or covered by something else (each brought to the middle of the screen first, as far as the page
+ * lets it), a policy state or debt state broken inside a word, a date over two lines.
+ */
+function fallosDeDiseno(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const describir = (element: Element | null) =>
+      element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"` : 'nothing'
+    const fallos: string[] = []
+    const ancho = document.documentElement.clientWidth
+    if (document.documentElement.scrollWidth > ancho) fallos.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} in ${ancho}`)
+    const conTexto = (element: Element) => [...element.childNodes].some((nodo) => nodo.nodeType === Node.TEXT_NODE && (nodo.textContent ?? '').trim())
+    const revisar = [...root.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), *')]
+      .filter((element) => element.matches('a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])') || conTexto(element))
+    for (const element of new Set(revisar)) {
+      if (element.closest('.tv-device-bar, [aria-hidden="true"], [inert]')) continue
+      const overflowX = getComputedStyle(element).overflowX
+      if ((overflowX === 'auto' || overflowX === 'scroll') && element.scrollWidth > element.clientWidth + 1) {
+        fallos.push(`${describir(element)} scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`)
+      }
+      // The tab strip shows its further tabs through its own arrows.
+      if (element.closest('[role="tablist"]')) continue
+      element.scrollIntoView({ block: 'center', inline: 'center' })
+      const box = element.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue
+      if (box.left < -0.5 || box.right > ancho + 0.5) fallos.push(`${describir(element)} is cut: ${box.left}–${box.right} of ${ancho}`)
+      const linea = element.getClientRects()[0] ?? box
+      const encima = document.elementFromPoint(linea.left + linea.width / 2, linea.top + Math.min(linea.height / 2, 12))
+      if (!encima || !(element.contains(encima) || encima.contains(element) && encima.matches('label, button'))) {
+        fallos.push(`${describir(element)} is covered by ${describir(encima)}`)
+      }
+    }
+    const palabras = /\S+/g
+    for (const etiqueta of root.querySelectorAll('.tv-fila-cliente__estado, .tv-cliente-deuda__estado, [role="tab"], .tv-distrib__boton')) {
+      const nodos = document.createTreeWalker(etiqueta, NodeFilter.SHOW_TEXT)
+      for (let nodo = nodos.nextNode(); nodo; nodo = nodos.nextNode()) {
+        for (const palabra of (nodo.textContent ?? '').matchAll(palabras)) {
+          const rango = document.createRange()
+          rango.setStart(nodo, palabra.index)
+          rango.setEnd(nodo, palabra.index + palabra[0].length)
+          const lineas = new Set([...rango.getClientRects()].map((rect) => Math.round(rect.top)))
+          if (lineas.size > 1) fallos.push(`"${palabra[0]}" breaks over ${lineas.size} lines`)
+        }
+      }
+    }
+    const textos = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let nodo = textos.nextNode(); nodo; nodo = textos.nextNode()) {
+      for (const fecha of (nodo.textContent ?? '').matchAll(/\d{2}\/\d{2}\/\d{4}/g)) {
+        const rango = document.createRange()
+        rango.setStart(nodo, fecha.index)
+        rango.setEnd(nodo, fecha.index + fecha[0].length)
+        const lineas = new Set([...rango.getClientRects()].map((rect) => Math.round(rect.top)))
+        if (lineas.size > 1) fallos.push(`the date ${fecha[0]} breaks over ${lineas.size} lines`)
+      }
+    }
+    window.scrollTo(0, 0)
+    for (const element of [root, ...root.querySelectorAll('*')]) element.scrollTop = 0
+    return fallos
+  })
+}
+
+const MODOS = [
+  { titulo: '200 % text at 320 pixels', viewport: { width: 320, height: 640 }, fuente: 32, foto: 'cliente-texto-' },
+  { titulo: 'the usual text at 360 pixels', viewport: { width: 360, height: 740 }, fuente: 16, foto: undefined },
+] as const
+
+for (const modo of MODOS) test.describe(modo.titulo, () => {
+  test.use({ viewport: modo.viewport })
+
+  test('every client screen fits the phone in both themes: nothing sideways, nothing covered', async ({ page, device }) => {
+    test.setTimeout(150_000)
+    /** The layout holds and axe is clean in both themes; with large text, pictures of both. */
+    const comprobar = async (nombre: string, scope: Locator = page.locator('body')) => {
+      await expect(page.locator('.tv-cargando')).toHaveCount(0)
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme })
+        expect(await fallosDeDiseno(scope), `${nombre} (${colorScheme})`).toEqual([])
+        await expectNoA11yViolations(page)
+      }
+      await page.emulateMedia({ colorScheme: 'light' })
+      if (modo.foto) await captura(page, device, `${modo.foto}${nombre}.png`)
+    }
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: modo.fuente, fixed: Math.round(modo.fuente * 0.8125) } })
+    await openApp(page, device)
+    await login(page)
+    await page.getByRole('link', { name: 'Clientes' }).click()
+    const main = page.getByRole('main')
+    await expect(main.getByText('Ingrese el texto a buscar en el campo superior')).toBeVisible()
+    await comprobar('busqueda')
+    await buscar(page, 'go')
+    await expect(main.getByText('Debe contener al menos 3 caracteres')).toBeVisible()
+    await comprobar('minimo')
+    await buscar(page, 'mar')
+    await contar(page).toBe(18)
+    await comprobar('resultados')
+
+    await buscar(page, 'ibanez')
+    await filas(page).getByRole('button', { name: /Ibáñez, Martín/ }).click()
+    await expect(main.getByText('Apellido', { exact: true })).toBeVisible()
+    await comprobar('datos')
+    // At the end of the form the floating button lies below the last field, not over it.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const ultimo = await main.locator('.tv-cliente-datos__valor').last().boundingBox()
+    const boton = await main.getByRole('button', { name: /^Distribución digital/ }).boundingBox()
+    expect(ultimo && boton && ultimo.y + ultimo.height <= boton.y).toBe(true)
+
+    await main.getByRole('button', { name: /^Distribución digital/ }).click()
+    const panel = page.getByRole('dialog', { name: 'CORREOS PARA DISTRIBUCIÓN' })
+    await expect(panel.getByRole('listitem')).toHaveCount(3)
+    await comprobar('distribucion', panel)
+    await panel.getByRole('button', { name: 'AÑADIR NUEVO' }).click()
+    await panel.getByLabel('E-mail').fill('cobranzas@ibanez.com.ar')
+    await comprobar('distribucion-nuevo', panel)
+    await panel.getByRole('button', { name: 'CANCELAR' }).click()
+    await panel.getByRole('button', { name: 'Cerrar' }).click()
+    await expect(panel).toBeHidden()
+
+    await abrirTab(page, 'PÓLIZAS')
+    await contar(page).toBe(20)
+    await comprobar('polizas')
+    await abrirTab(page, 'DEUDA')
+    await expect(main.getByText(/^Deuda en USD: /)).toBeVisible()
+    await comprobar('deuda')
+    await main.getByRole('button', { name: /^Vencida/ }).click()
+    await expect(main.getByRole('heading', { name: 'VENCIDA' })).toBeVisible()
+    await comprobar('deuda-detalle')
+    await main.getByRole('button', { name: 'Volver al resumen de deuda' }).click()
+    await abrirTab(page, 'SINIESTROS')
+    await contar(page).toBe(20)
+    await comprobar('siniestros')
+
+    // A legal person's form, with its two pairs of agents.
+    await page.goBack()
+    await expect(page).toHaveURL('/clientes')
+    await buscar(page, 'taller #5 100%')
+    await filas(page).getByRole('button', { name: /Taller #5 100% Garantizado SA/ }).click()
+    await expect(main.getByText('Razón Social', { exact: true })).toBeVisible()
+    // Without digital distribution, the hint beside the button, for 5 seconds, fits the phone's width.
+    const pista = main.getByText('Adherir a póliza digital')
+    if (await pista.isVisible()) {
+      const caja = await pista.boundingBox()
+      expect(caja && caja.x >= 0 && caja.x + caja.width <= modo.viewport.width).toBe(true)
+      await expect(pista).toBeHidden({ timeout: 8000 })
+    }
+    await comprobar('datos-juridica')
+  })
 })
