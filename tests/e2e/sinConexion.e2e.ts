@@ -75,3 +75,35 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a Quorvo' })).toBeFocused()
   })
 })
+
+test.describe('the notice on a 320-pixel phone with 200 % text', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('sits under the header, scrolls nothing sideways and covers no control, in both themes', async ({ page, context, device }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+    await openApp(page, device)
+    await login(page)
+    await guardado(page, 'mensajes')
+    await page.getByRole('link').filter({ hasText: 'Mensajes' }).click()
+    await expect(filas(page).first()).toBeVisible()
+    await context.setOffline(true)
+    await expect(aviso(page)).toBeVisible()
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme })
+      const [cabecera, franja] = await Promise.all([page.getByRole('banner').boundingBox(), aviso(page).boundingBox()])
+      expect(franja!.y).toBeGreaterThanOrEqual(cabecera!.y + cabecera!.height - 1)
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true)
+      // The header's controls and the first row are still the topmost at their centres.
+      for (const control of [page.getByRole('button', { name: 'Volver' }), filas(page).first().getByRole('button')]) {
+        expect(await control.evaluate((element) => {
+          const box = element.getBoundingClientRect()
+          const encima = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          return !!encima && element.contains(encima)
+        })).toBe(true)
+      }
+      await expectNoA11yViolations(page)
+    }
+    await captura(page, device, 'texto-sin-conexion.png')
+  })
+})

@@ -200,6 +200,8 @@ for (const modo of MODOS) test.describe(modo.titulo, () => {
 // at the usual size: here they are taken at 200 % text only.
 for (const modo of MODOS) test.describe(`${modo.titulo}: clients, policies, quotes and the profile`, () => {
   test.use({ viewport: modo.viewport })
+  // At the usual size the screens' own journeys go through them on both phones.
+  test.skip(({ device }) => modo.fuente === 16 && device !== 'android', 'one phone at the usual size')
   const mirar = (page: Page, device: 'android' | 'ios', nombre: string, scope?: Locator) =>
     comprobar(page, device, modo.prefijo + nombre, scope, modo.prefijo !== '')
   const tab = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre })
