@@ -18,12 +18,23 @@ export function chooseSimulatedDevice(): SimulatedPlatform | undefined {
   const url = new URL(location.href)
   const asked = url.searchParams.get('device')
   if (asked !== null) {
-    if (DEVICES.has(asked)) sessionStorage.setItem(DEVICE_KEY, asked)
-    else sessionStorage.removeItem(DEVICE_KEY)
+    recordar(DEVICES.has(asked) ? asked : null)
     url.searchParams.delete('device')
     history.replaceState(history.state, '', url.pathname + url.search + url.hash)
   }
-  return DEVICES.get(sessionStorage.getItem(DEVICE_KEY) ?? '')
+  return DEVICES.get(asked ?? recordado() ?? '')
+}
+
+/** The tab's choice; a page that may not have storage keeps it for this load only. */
+function recordado(): string | null {
+  try { return sessionStorage.getItem(DEVICE_KEY) } catch { return null }
+}
+
+function recordar(device: string | null): void {
+  try {
+    if (device) sessionStorage.setItem(DEVICE_KEY, device)
+    else sessionStorage.removeItem(DEVICE_KEY)
+  } catch { /* kept for this load only */ }
 }
 
 // Read when this module loads, before the router takes the address.

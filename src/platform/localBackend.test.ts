@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { store } from '@/core/store'
 import { localStorageBackend } from './localBackend'
 
 describe('localStorageBackend', () => {
@@ -26,5 +27,32 @@ describe('localStorageBackend', () => {
     localStorage.setItem('ajena', 'x')
     await backend.clear()
     expect(localStorage.length).toBe(0)
+  })
+
+  describe('where the page may not have storage', () => {
+    const propia = Object.getOwnPropertyDescriptor(window, 'localStorage')
+    beforeEach(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() { throw new DOMException('The operation is insecure.', 'SecurityError') },
+      })
+    })
+    afterEach(() => {
+      if (propia) Object.defineProperty(window, 'localStorage', propia)
+      else Reflect.deleteProperty(window, 'localStorage')
+    })
+
+    it('fails its calls, not its making, and the store then keeps its documents in memory', async () => {
+      const backend = localStorageBackend()
+      await expect(backend.load()).rejects.toThrow('insecure')
+      await expect(backend.write('login', '{}')).rejects.toThrow('insecure')
+
+      await store.load(backend)
+      expect(store.storageValido()).toBe(true)
+      expect(store.get('login')).toBeUndefined()
+      store.set('mensajes', [])
+      await store.flushed()
+      expect(store.get('mensajes')).toEqual([])
+    })
   })
 })

@@ -36,10 +36,11 @@ export function toNotification(platform: SimulatedPlatform, delivery: Delivery):
 /** The tab keeps one registration id per platform for its whole life. */
 function registrationId(platform: SimulatedPlatform): string {
   const key = `tvDevice.registro.${platform}`
-  const stored = sessionStorage.getItem(key)
+  const guardado = () => { try { return sessionStorage.getItem(key) } catch { return null } }
+  const stored = guardado()
   if (stored) return stored
   const id = `sim-${platform.toLowerCase()}-${Math.random().toString(36).slice(2, 10)}`
-  sessionStorage.setItem(key, id)
+  try { sessionStorage.setItem(key, id) } catch { /* a new id at each load */ }
   return id
 }
 

@@ -129,17 +129,31 @@ test.describe('odd addresses reach the app', () => {
   })
 })
 
-test('where the page may not write its storage, the app runs in memory, signed out at every start', async ({ page, device }) => {
-  await page.addInitScript(() => {
+const sinAlmacen = {
+  /** Writing the page's storage fails (a full or read-only storage). */
+  'may not write its storage': () => {
     const setItem = Storage.prototype.setItem
     Storage.prototype.setItem = function (key: string, value: string) {
       if (this === window.localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
       setItem.call(this, key, value)
     }
+  },
+  /** Even reading the storages throws (a cross-origin frame, a profile that blocks site data). */
+  'may not have storage at all': () => {
+    for (const name of ['localStorage', 'sessionStorage']) {
+      Object.defineProperty(window, name, { configurable: true, get() { throw new DOMException('The operation is insecure.', 'SecurityError') } })
+    }
+  },
+}
+for (const [caso, negar] of Object.entries(sinAlmacen)) {
+  test(`where the page ${caso}, the app runs in memory, signed out at every start`, async ({ page, device }) => {
+    await page.addInitScript(negar)
+    await openApp(page, device)
+    await login(page)
+    await inicio(page)
+    await page.getByRole('link', { name: /Cheques/ }).click()
+    await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible()
+    await page.reload()
+    await pantallaDeLogin(page)
   })
-  await openApp(page, device)
-  await login(page)
-  await inicio(page)
-  await page.reload()
-  await pantallaDeLogin(page)
-})
+}
