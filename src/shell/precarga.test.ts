@@ -105,7 +105,7 @@ describe('screen code loaded ahead of need', () => {
     vi.stubGlobal('requestIdleCallback', (tarea: () => void) => tarea())
   })
 
-  it('loads every main screen, and the states below the one shown, once a session is idle; each once', async () => {
+  it('loads every main screen, the states below each and below the one shown, once a session is idle; each once', async () => {
     const { router, pedidos, veces } = montar()
     await router.push('/temas')
     // The screen shown first, then the others.
@@ -122,7 +122,7 @@ describe('screen code loaded ahead of need', () => {
     await router.push('/inicio')
     expect(pedidos()).toEqual(['inicio'])
     LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
-    await vi.waitFor(() => expect(pedidos()).toEqual(['inicio', 'temas', 'pagos']))
+    await vi.waitFor(() => expect(pedidos()).toEqual(['inicio', 'temas', 'hilo', 'pagos']))
   })
 
   it('loads nothing on the phone, whose code is in the app', async () => {

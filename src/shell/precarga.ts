@@ -2,8 +2,9 @@
 // - a state's service call starts when the navigation to it starts (`anticipo`), and its screen's
 //   controller takes that call instead of making its own;
 // - code: the container and the asked screen at once with a stored session; the container and home
-//   while the login form shows; every main screen once a session has begun and the phone is idle,
-//   and the states below the one shown. On the phone the code is in the app: nothing is fetched.
+//   while the login form shows; every main screen and the states one level below each (a topic
+//   below the topics) once a session has begun and the phone is idle, and the states below the one
+//   shown. On the phone the code is in the app: nothing is fetched.
 import type { RouteLocationNormalized, RouteRecordNormalized, Router } from 'vue-router'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { store } from '@/core/store'
@@ -104,7 +105,10 @@ export function instalarPrecargas(router: Router): void {
   })
 
   const precargar = precargador()
-  const principales = () => router.getRoutes().filter((record) => record.meta.ppal)
+  const principales = () => {
+    const ppal = router.getRoutes().filter((record) => record.meta.ppal)
+    return [...ppal, ...ppal.flatMap((record) => debajoDe(router, record.path))]
+  }
   router.afterEach((to) => {
     if (enTelefono()) return
     if (!LoginStorage.isValidUser()) {
