@@ -234,7 +234,7 @@ const CONDICIONES: Condicion[] = [
   { nombre: '500 with errores', falla: { status: 500, body: { errores: ERRORES.map((texto) => ({ texto })) } }, resultado: 'errores' },
   { nombre: '401', falla: { status: 401, body: { errores: [{ texto: 'Sesión vencida' }] } }, resultado: 'login' },
   { nombre: 'malformed body', falla: { malformed: true }, resultado: 'fallo' },
-  // The browser sends a GET again once when a kept-alive connection drops: every attempt is dropped.
+  // The browser sends a GET again when a kept-alive connection drops before the answer: every attempt is dropped.
   { nombre: 'dropped connection', falla: { drop: true, intentos: 10 }, resultado: 'fallo' },
   { nombre: '25-second delay', falla: { delayMs: 25_000 }, resultado: 'fallo' },
   { nombre: 'offline', resultado: 'fallo' },
@@ -263,8 +263,9 @@ async function refrescosEnCamino(page: Page, request: APIRequestContext, pantall
   await request.post('/__demo/sucursales', { data: { agregar: { provincia: 'Jujuy', ciudad: 'Tilcara', direccion: 'Belgrano 10' } } })
   for (const camino of caminos) await request.post('/__demo/faults', { data: { route: `GET ${camino}`, delayMs: 2_500 } })
   let llegaron = 0
-  const respuestas = caminos.map((camino) => page.waitForResponse((answer) => new URL(answer.url()).pathname === camino && answer.status() !== 401)
-        .then(async (answer) => { await answer.finished(); llegaron += 1 }))
+  const respuestas = caminos.map((camino) => page
+    .waitForResponse((answer) => new URL(answer.url()).pathname === camino && answer.status() !== 401)
+    .then(async (answer) => { await answer.finished(); llegaron += 1 }))
   await page.evaluate((notificar) => {
     if (notificar) window.tvDevice?.push({ additionalData: { notId: '1' } })
     window.tvDevice?.resume()
