@@ -2,45 +2,41 @@
 import { createApp } from 'vue'
 import '@/assets/tokens.css'
 import '@/assets/base.css'
-import { createAppRouter } from '@/shell/router'
-import { states } from '@/app/routes'
-import { installHistory } from '@/shell/history'
 import { installBackKey } from '@/shell/backKey'
-import { precargarSesion } from '@/shell/precarga'
 import { initPlatform } from '@/platform'
 import { store } from '@/core/store'
 import { MainConfig } from '@/core/MainConfig'
-import { setRouter } from '@/shell/appRouter'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { QuorvoService } from '@/app/QuorvoService'
 import TvQuorvo from '@/app/TvQuorvo.vue'
 import { registrarAppWeb } from '@/app/pwa'
 import { iniciar, PASOS_DE_ARRANQUE } from '@/app/modulos'
+import { cargarNavegacion, navegacion, prepararNavegacion, primeraNavegacion, sesionGuardadaEnWeb, trasPintar } from '@/app/arranqueNavegacion'
 
 async function start(): Promise<void> {
-  // 1. Configuration: navigation states, then the phone, the store and MainConfig.
-  const router = createAppRouter(states)
-  setRouter(router)
+  // 1. Configuration: the navigation states (their code is fetched at once when a session is
+  //    stored, else after the login form's first paint), then the phone, the store and MainConfig.
+  if (sesionGuardadaEnWeb()) cargarNavegacion().catch(() => undefined)
   const bridge = await initPlatform()
   await store.load(bridge.storeBackend())
   MainConfig()
+  const conSesion = LoginStorage.isValidUser()
+  const app = createApp(TvQuorvo)
+  prepararNavegacion(app, conSesion)
   // 2. Token refresh of a valid session; its answer arrives later.
-  if (LoginStorage.isValidUser()) {
+  if (conSesion) {
     void import('@/core/session/LoginService').then(({ LoginService }) => LoginService.updateToken()).catch(() => undefined)
   }
-  // 3. Start-up steps of the modules.
-  installHistory(router)
+  // 3. Start-up steps of the modules: the history hook (with the navigation), the back key, the quotes'.
+  const navegar = conSesion ? await navegacion().catch(() => undefined) : undefined
   installBackKey()
-  if (LoginStorage.isValidUser()) iniciar(PASOS_DE_ARRANQUE)
+  if (conSesion) iniciar(PASOS_DE_ARRANQUE)
   // 4. The session initialiser.
-  if (LoginStorage.isValidUser()) {
-    precargarSesion(router)
-    QuorvoService.inicializar()
-  }
-  // 5. The root screen, then 6. the first navigation.
-  const app = createApp(TvQuorvo)
-  app.use(router)
+  if (conSesion) QuorvoService.inicializar()
+  // 5. The root screen, then 6. the first navigation (the router's installation makes it).
+  if (navegar) void primeraNavegacion()
   app.mount('#quorvo')
+  if (!navegar) trasPintar(() => void primeraNavegacion().catch(() => undefined))
   registrarAppWeb()
 }
 
