@@ -18,6 +18,7 @@ import { ensureChromium } from './lib/chromium.mjs'
 import { measureAppends } from './lib/lista.mjs'
 import { contadoresFinales, memoriaTrasVueltas, PANTALLAS, recorrerApp, recorrerReferencia } from './lib/recorrido.mjs'
 import { demoSession, plantSession, showsSignedIn } from './lib/session.mjs'
+import { medirBusqueda, medirCotizador, medirPolizas500 } from './lib/pantallas.mjs'
 import { Unmeasured } from './lib/unmeasured.mjs'
 
 const KB = 1000
@@ -44,10 +45,11 @@ const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 3)
 const WALKS = Math.max(5, Number.parseInt(process.env.BENCH_WALKS ?? '', 10) || 5)
 /** Heap and DOM are read after this many walks of every screen. */
 const HEAP_CUTS = [5, 15]
-const APP = { name: 'app', dist: 'dist', port: 8126, build: ['vite', 'build'] }
-const REFERENCE = { name: 'reference', dist: 'dist-ref', port: 8226, build: ['vite', 'build', '--config', 'bench/reference/vite.config.mjs'] }
+// Ports of their own (other test runs on the machine use 81xx), and a build folder of its own.
+const APP = { name: 'app', dist: 'dist-bench', port: 8326, build: ['vite', 'build', '--outDir', 'dist-bench'] }
+const REFERENCE = { name: 'reference', dist: 'dist-ref', port: 8327, build: ['vite', 'build', '--config', 'bench/reference/vite.config.mjs'] }
 /** The list harness, built into a temporary folder (see buildListHarness()). */
-const LISTA = { name: 'list harness', port: 8326, config: 'bench/lista/vite.config.mjs' }
+const LISTA = { name: 'list harness', port: 8328, config: 'bench/lista/vite.config.mjs' }
 
 // Everything started here is stopped on every way out, including Ctrl-C.
 const stoppers = []
@@ -405,6 +407,19 @@ async function main() {
   const heap = await memoriaTrasVueltas(browser, appOrigin, prepare, HEAP_CUTS)
   console.log(`List harness on http://localhost:${harness.port}/…`)
   const lista = await measureAppends(browser, `http://localhost:${harness.port}/`)
+  // Screens with answers: a failure here fails their budgets and leaves the other figures standing.
+  const medida = async (nombre, medir) => {
+    try {
+      return await medir()
+    } catch (error) {
+      if (!(error instanceof Unmeasured)) throw error
+      console.error(`${nombre} could not be measured: ${error.message}`)
+      return { failure: error.message }
+    }
+  }
+  const busqueda = await medida('Client search', () => medirBusqueda(browser, appOrigin, prepare, WALKS))
+  const polizas = await medida('Policies of a client with 500', () => medirPolizas500(browser, appOrigin, prepare))
+  const cotizador = await medida('Quoter', () => medirCotizador(browser, appOrigin, prepare, WALKS))
   const listLabel = `List of ${lista.rows.toLocaleString('en')} rows at ${lista.cpuSlowdown}× CPU: append ${lista.pageRows}`
 
   const step = walks.app
@@ -439,6 +454,19 @@ async function main() {
     ['appendMedianMs', `${listLabel} (median)`, fineMs, lista.medianMs, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: lista.medianMs <= BUDGET.appendMs }],
     ['appendP95Ms', `${listLabel} (95th percentile)`, fineMs, lista.p95Ms, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: lista.p95Ms <= BUDGET.appendMs }],
     ['appendWorstMs', `${listLabel} (worst of ${lista.appends})`, fineMs, lista.worstMs, undefined],
+    ['searchMedianMs', `Client search "${busqueda.termino ?? ''}": answer of ${busqueda.filas ?? '?'} rows → rows laid out (median of ${WALKS})`, fineMs, busqueda.median, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: busqueda.median <= BUDGET.appendMs }],
+    ['searchP95Ms', 'Client search: answer → rows laid out (95th percentile)', fineMs, busqueda.p95, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: busqueda.p95 <= BUDGET.appendMs }],
+    ['searchFrameMs', 'Client search: answer → the next frame (median)', fineMs, busqueda.frame?.median, undefined],
+    ['policiesAppendMedianMs', `Client with 500 policies: each further page → rows laid out (median of ${polizas.appends ?? '?'})`, fineMs, polizas.median, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: polizas.median <= BUDGET.appendMs }],
+    ['policiesAppendP95Ms', 'Client with 500 policies: each further page (95th percentile)', fineMs, polizas.p95, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: polizas.p95 <= BUDGET.appendMs }],
+    ['policiesAppendWorstMs', 'Client with 500 policies: each further page (worst)', fineMs, polizas.worst, undefined],
+    ...[['chooser', '"+" → AUTO/MOTO chooser'], ['yearPicker', 'AUTO → year picker'], ['form', 'a model → the form with its sum']].flatMap(([key, label]) => {
+      const step = cotizador[key] ?? {}
+      return [
+        [`quote${key[0].toUpperCase()}${key.slice(1)}Ms`, `Quoter: ${label} (median; service ${ms(step.serviceMs)}, all network ${ms(step.networkMs)})`, ms, step.ms, undefined],
+        [`quote${key[0].toUpperCase()}${key.slice(1)}WorkMs`, `Quoter: ${label}: time − network time (median)`, fineMs, step.workMs, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: step.workMs <= BUDGET.appendMs }],
+      ]
+    }),
   ].map(([key, label, format, appValue, referenceValue, budget]) => ({ key, label, format, app: appValue, reference: referenceValue, ratio: referenceValue === undefined ? undefined : ratio(appValue, referenceValue), budget }))
 
   const chunkRow = (target) => (chunk) => ({ label: `  ${chunk.file}`, format: kb, [target]: chunk.gzip })
@@ -462,6 +490,7 @@ async function main() {
     app: { ...size.app, firstScreen: screen.app, lighthouse: app.figures, lighthouseHome: appHome.figures, steps: walks.app, heap },
     reference: { ...size.reference, firstScreen: screen.reference, lighthouse: reference.figures, steps: walks.reference },
     lista,
+    screens: { clientSearch: busqueda, policies500: polizas, quoter: cotizador },
     ratios: Object.fromEntries(figures.filter((row) => row.ratio !== undefined).map((row) => [row.key, row.ratio])),
     budgets,
   }

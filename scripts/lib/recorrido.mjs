@@ -18,13 +18,13 @@ export const PANTALLAS = [
 const FILAS_PAGOS = 120
 
 /** The demo service's data as seeded: every walk reads the same topics, unread counts included. */
-async function reiniciarDatos(origin) {
+export async function reiniciarDatos(origin) {
   const respuesta = await fetch(`${origin.replace('localhost', '127.0.0.1')}/__demo/reset`, { method: 'POST' }).catch(() => undefined)
   if (!respuesta?.ok) throw new Unmeasured(`The demo service at ${origin} did not reset its data.`)
 }
 
 /** A page from nothing: no cache, no stored data, no service worker. */
-async function nuevaPagina(browser, origin, limites) {
+export async function nuevaPagina(browser, origin, limites) {
   const page = await browser.newPage()
   const errores = []
   page.on('pageerror', (error) => errores.push(error.message))
@@ -39,13 +39,13 @@ async function nuevaPagina(browser, origin, limites) {
 }
 
 /** Waits for `selector`; the handle is let go at once, so that it keeps no element alive. */
-async function esperar(page, selector, opciones) {
+export async function esperar(page, selector, opciones) {
   const handle = await page.waitForSelector(selector, opciones)
   await handle?.dispose()
 }
 
 /** Taps the first element that matches `selector`, from inside the page (no handle kept). */
-async function pulsar(page, selector) {
+export async function pulsar(page, selector) {
   const hecho = await page.evaluate((buscado) => {
     const el = document.querySelector(buscado)
     el?.click()
