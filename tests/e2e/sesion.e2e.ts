@@ -29,11 +29,11 @@ test.describe('nothing of an ended session survives', () => {
     await login(page)
     await inicio(page)
     await page.evaluate(() => ['alertas', 'mensajes', 'sucursales'].forEach((key) => localStorage.removeItem(key)))
-    await falla(request, { route: 'GET /api/v1/mensajes', delayMs: 3_000 })
-    await falla(request, { route: 'GET /api/v1/usuarios/*', delayMs: 1_000 })
-    await falla(request, { route: 'GET /api/v1/sucursales', delayMs: 1_000 })
-    // The refusal comes once the start-up calls have left.
-    await falla(request, { route: 'GET /api/v1/siniestros/pagos', delayMs: 500, status: 401, body: { errores: [{ texto: 'Sesión vencida' }] } })
+    await falla(request, { route: 'GET /api/v1/mensajes', delayMs: 4_000 })
+    await falla(request, { route: 'GET /api/v1/usuarios/*', delayMs: 2_500 })
+    await falla(request, { route: 'GET /api/v1/sucursales', delayMs: 2_500 })
+    // The refusal comes once the start-up calls have left (their code may arrive late on a busy machine).
+    await falla(request, { route: 'GET /api/v1/siniestros/pagos', delayMs: 1_500, status: 401, body: { errores: [{ texto: 'Sesión vencida' }] } })
 
     const temas = respuesta(page, '/api/v1/mensajes')
     await openApp(page, device, '/alertas/siniestros')
