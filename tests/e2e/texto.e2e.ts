@@ -27,6 +27,10 @@ function fallosDeDiseno(scope: Locator): Promise<string[]> {
       element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"` : 'nothing'
     const fallos: string[] = []
     const ancho = document.documentElement.clientWidth
+    // Where every inner scroller stood: they go back there once their controls were scrolled into view.
+    const posiciones = [...document.querySelectorAll('*')]
+      .filter((element) => element.scrollTop || element.scrollLeft)
+      .map((element) => [element, element.scrollTop, element.scrollLeft] as const)
     if (document.documentElement.scrollWidth > ancho) fallos.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} in ${ancho}`)
     for (const element of root.querySelectorAll('*')) {
       const overflowX = getComputedStyle(element).overflowX
@@ -65,6 +69,8 @@ function fallosDeDiseno(scope: Locator): Promise<string[]> {
         if (lineas.size > 1) fallos.push(`the date ${fecha[0]} breaks over ${lineas.size} lines`)
       }
     }
+    for (const element of document.querySelectorAll('*')) if (element.scrollTop || element.scrollLeft) element.scrollTo(0, 0)
+    for (const [element, top, left] of posiciones) element.scrollTo(left, top)
     window.scrollTo(0, 0)
     return fallos
   })
@@ -73,12 +79,13 @@ function fallosDeDiseno(scope: Locator): Promise<string[]> {
 /** The layout holds and axe is clean in both themes; pictures of both for docs/screens/. */
 async function comprobar(page: Page, device: 'android' | 'ios', nombre: string, scope: Locator = page.locator('body'), foto = true): Promise<void> {
   await expect(page.locator('.tv-cargando')).toHaveCount(0)
+  // The pictures first: the checks scroll every control into view.
+  if (foto) await captura(page, device, `${nombre}.png`)
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme })
     expect(await fallosDeDiseno(scope), `${nombre} (${colorScheme})`).toEqual([])
     await expectNoA11yViolations(page)
   }
-  if (foto) await captura(page, device, `${nombre}.png`)
 }
 
 const titulo = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 })
