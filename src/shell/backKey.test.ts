@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bridge } from '@/platform'
 import { apilar, quitar } from '@/widgets/dialogos'
 import { installBackKey, onBackKeyDown, onEscape } from './backKey'
@@ -161,6 +161,68 @@ describe('the back key', () => {
   it('listens to the phone bridge', () => {
     installBackKey()
     expect(bridge.onBackKey).toHaveBeenCalledWith(onBackKeyDown)
+  })
+})
+
+/** An animation of the page: its end (Infinity for a loop) and a way to finish it. */
+function animacion(endTime: number) {
+  let terminar = () => {}
+  const finished = new Promise<void>((resolve) => { terminar = resolve })
+  return { animation: { effect: { getComputedTiming: () => ({ endTime }) }, finished } as unknown as Animation, terminar }
+}
+
+describe('the back key while something slides in', () => {
+  const animaciones: Animation[] = []
+  beforeEach(() => {
+    animaciones.length = 0
+    document.getAnimations = () => [...animaciones]
+  })
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'getAnimations')
+  })
+
+  it('judges a menu still off screen where it stands once its opening ends, and closes it', async () => {
+    const header = pintar('<header></header>', HEADER)
+    pintar('<button class="boton_hamburguesa"></button>', { left: 308, top: 4, width: 48, height: 48 }, header)
+    const panel = pintar('<div class="panel"></div>', { left: -306, top: 0, width: 306, height: 740 })
+    const cerrar = pintar('<button class="tv_close"></button>', { left: -52, top: 4, width: 48, height: 48 }, panel)
+    const apertura = animacion(200)
+    animaciones.push(apertura.animation, animacion(Infinity).animation)
+    const taps = tapsDe()
+
+    onBackKeyDown()
+    expect(taps).toEqual([])
+    expect(bridge.salirApp).not.toHaveBeenCalled()
+
+    cerrar.getBoundingClientRect = () => ({ left: 254, top: 4, width: 48, height: 48, x: 254, y: 4, right: 302, bottom: 52 }) as DOMRect
+    capas = capas.map(([element, caja]) => [element, element === cerrar ? { left: 254, top: 4, width: 48, height: 48 } : element === panel ? { left: 0, top: 0, width: 306, height: 740 } : caja])
+    apertura.terminar()
+    await vi.waitFor(() => expect(taps).toEqual([cerrar]))
+    expect(bridge.salirApp).not.toHaveBeenCalled()
+  })
+
+  it('leaves the app once the opening ends when still nothing is visible to tap', async () => {
+    const apertura = animacion(200)
+    animaciones.push(apertura.animation)
+    onBackKeyDown()
+    expect(bridge.salirApp).not.toHaveBeenCalled()
+    apertura.terminar()
+    await vi.waitFor(() => expect(bridge.salirApp).toHaveBeenCalledTimes(1))
+  })
+
+  it('waits for nothing when a control is visible, nor for a looping picture (the loading widget)', () => {
+    animaciones.push(animacion(200).animation)
+    const boton = pintar('<button class="tv_close"></button>', IZQUIERDA)
+    const taps = tapsDe()
+    onBackKeyDown()
+    expect(taps).toEqual([boton])
+
+    document.body.innerHTML = ''
+    capas = []
+    animaciones.length = 0
+    animaciones.push(animacion(Infinity).animation)
+    onBackKeyDown()
+    expect(bridge.salirApp).toHaveBeenCalledTimes(1)
   })
 })
 
