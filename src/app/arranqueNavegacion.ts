@@ -49,9 +49,26 @@ export function primeraNavegacion(): Promise<void> {
   return navegada
 }
 
-/** Runs `tarea` once the page has painted a frame after this call. */
-export function trasPintar(tarea: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(tarea, 0)))
+/**
+ * Runs `tarea` once the browser has reported the page's first paint of content (its largest
+ * contentful paint, else its first contentful paint): a frame's callbacks come before the frame is
+ * on screen. Where no paint is reported (a hidden page), after a while.
+ */
+export function trasPintar(tarea: () => void, reservaMs = 3000): void {
+  let hecha = false
+  const una = () => {
+    if (hecha) return
+    hecha = true
+    observador?.disconnect()
+    clearTimeout(reserva)
+    setTimeout(tarea, 0)
+  }
+  const reserva = setTimeout(una, reservaMs)
+  const tipos = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes ?? [] : []
+  const tipo = ['largest-contentful-paint', 'paint'].find((nombre) => tipos.includes(nombre))
+  const observador = tipo ? new PerformanceObserver(una) : undefined
+  if (tipo) observador?.observe({ type: tipo, buffered: true })
+  else requestAnimationFrame(() => requestAnimationFrame(una))
 }
 
 /**
