@@ -28,6 +28,8 @@ test.describe('nothing of an ended session survives', () => {
     await openApp(page, device)
     await login(page)
     await inicio(page)
+    // Once the login's own refreshes have stored theirs, the start-up asks for all three again.
+    await expect.poll(() => guardadas(page)).toEqual(['login', 'alertas', 'mensajes', 'sucursales', 'push'])
     await page.evaluate(() => ['alertas', 'mensajes', 'sucursales'].forEach((key) => localStorage.removeItem(key)))
     await falla(request, { route: 'GET /api/v1/mensajes', delayMs: 4_000 })
     await falla(request, { route: 'GET /api/v1/usuarios/*', delayMs: 2_500 })
