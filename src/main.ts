@@ -16,7 +16,13 @@ import { cargarNavegacion, navegacion, prepararNavegacion, primeraNavegacion, se
 async function start(): Promise<void> {
   // 1. Configuration: the navigation states (their code is fetched at once when a session is
   //    stored, else after the login form's first paint), then the phone, the store and MainConfig.
-  if (sesionGuardadaEnWeb()) cargarNavegacion().catch(() => undefined)
+  //    With a stored session the container's code and, at the app's first address, home's come
+  //    with it, side by side instead of after the navigation.
+  if (sesionGuardadaEnWeb()) {
+    cargarNavegacion().catch(() => undefined)
+    import('@/shell/TvContainer.vue').catch(() => undefined)
+    if (['/', '/inicio'].includes(location.pathname)) import('@/home/TvPasHome.vue').catch(() => undefined)
+  }
   const bridge = await initPlatform()
   await store.load(bridge.storeBackend())
   MainConfig()
