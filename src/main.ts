@@ -11,7 +11,7 @@ import { QuorvoService } from '@/app/QuorvoService'
 import TvQuorvo from '@/app/TvQuorvo.vue'
 import { registrarAppWeb } from '@/app/pwa'
 import { iniciar, PASOS_DE_ARRANQUE } from '@/app/modulos'
-import { cargarNavegacion, navegacion, prepararNavegacion, primeraNavegacion, sesionGuardadaEnWeb, trasPintar } from '@/app/arranqueNavegacion'
+import { cargarNavegacion, prepararNavegacion, primeraNavegacion, sesionGuardadaEnWeb, trasPintar } from '@/app/arranqueNavegacion'
 
 async function start(): Promise<void> {
   // 1. Configuration: the navigation states (their code is fetched at once when a session is
@@ -33,16 +33,18 @@ async function start(): Promise<void> {
   if (conSesion) {
     void import('@/core/session/LoginService').then(({ LoginService }) => LoginService.updateToken()).catch(() => undefined)
   }
-  // 3. Start-up steps of the modules: the history hook (with the navigation), the back key, the quotes'.
-  const navegar = conSesion ? await navegacion().catch(() => undefined) : undefined
+  // 3. Start-up steps of the modules: the back key, the quotes'; the history hook comes with the
+  //    navigation's code, before the first navigation. Nothing here waits for that code.
   installBackKey()
   if (conSesion) iniciar(PASOS_DE_ARRANQUE)
   // 4. The session initialiser.
   if (conSesion) QuorvoService.inicializar()
-  // 5. The root screen, then 6. the first navigation (the router's installation makes it).
-  if (navegar) void primeraNavegacion()
+  // 5. The root screen, then 6. the first navigation (the router's installation makes it): with a
+  //    session as soon as the navigation's code is there (the container waits for it), else once
+  //    the login form has painted.
   app.mount('#quorvo')
-  if (!navegar) trasPintar(() => void primeraNavegacion().catch(() => undefined))
+  if (conSesion) primeraNavegacion().catch(() => undefined)
+  else trasPintar(() => void primeraNavegacion().catch(() => undefined))
   registrarAppWeb()
 }
 
