@@ -53,6 +53,15 @@ describe('quote defaults', () => {
     expect(esquemas).toContainEqual(expect.objectContaining({ comision: defaults.comision, bonificacion: defaults.bonificacion }))
   })
 
+  it('seed quotes whose scheme is one the catalogue lists for their producer and line, so a reopened one shows it chosen', async () => {
+    const filas = (await lista()).datos
+    for (const fila of filas.filter((f, i) => i < 10 || f.rama === 35)) {
+      const pedido = (await pedir('GET', `/api/v1/cotizaciones/${fila.id}`)).json<{ productor: { id: number }; comision: number; bonificacion: number }>()
+      const esquemas = (await pedir('GET', `/api/v1/pas/${pedido.productor.id}/esquemas/${fila.rama === 35 ? 'moto' : 'auto'}`)).json<{ datos: unknown[] }>().datos
+      expect(esquemas).toContainEqual(expect.objectContaining({ comision: pedido.comision, bonificacion: pedido.bonificacion }))
+    }
+  })
+
   it.each([
     ['refuses', { status: 503 }],
     ['answers malformed JSON', { malformed: true }],

@@ -120,7 +120,9 @@ async function valoresDefecto(catalogo: Catalogo, linea: Linea): Promise<Registr
   }
 }
 
-function sembrar(productor: DelProductor['productor']): Cartera {
+/** Seeded quotes carry the producer's first scheme of their line, as a quote made in the app would. */
+function sembrar(auto: DelProductor, moto: DelProductor): Cartera {
+  const { productor } = auto
   const faker = seededFaker(5100)
   const cotizaciones = new Map<number, Guardada>()
   for (let i = 0; i < SEMBRADAS; i += 1) {
@@ -136,8 +138,8 @@ function sembrar(productor: DelProductor['productor']): Cartera {
       localidad: { ...faker.helpers.arrayElement(LOCALIDADES) },
       periodo: faker.helpers.arrayElement([1, 4]),
       cuotas: 1,
-      comision: 15,
-      bonificacion: 5,
+      comision: (rama === 35 ? moto : auto).comision,
+      bonificacion: (rama === 35 ? moto : auto).bonificacion,
       productor: { ...productor },
     }
     if (pedido.periodo === 4) pedido.cuotas = faker.helpers.arrayElement([3, 4])
@@ -153,7 +155,8 @@ async function carteraDe(catalogo: Catalogo, request: FastifyRequest): Promise<C
   const user = request.session.user.toUpperCase()
   const guardada = carteras.get(user)
   if (guardada) return guardada
-  const sembrada = sembrar((await delProductor(catalogo, 'auto')).productor)
+  const [auto, moto] = await Promise.all([delProductor(catalogo, 'auto'), delProductor(catalogo, 'moto')])
+  const sembrada = sembrar(auto, moto)
   // A first call answered meanwhile has seeded it already.
   const cartera = carteras.get(user) ?? sembrada
   if (cartera === sembrada) {
