@@ -1,9 +1,7 @@
 // The client's policies, a page at a time.
 import * as v from 'valibot'
-import { Config } from '@/core/Config'
-import { apiUrl, call } from '@/core/http'
 import { objeto, soloTexto, texto, valor } from '@/core/schemas'
-import { paginaDe } from './paginaCliente'
+import { paginaDe, paginasDelCliente } from './paginaCliente'
 
 /** A policy row; one without its policy number cannot be opened and is left out. */
 const PolizaFilaSchema = objeto({
@@ -20,9 +18,9 @@ export type PolizaFila = v.InferOutput<typeof PolizaFilaSchema>
 const PaginaPolizasSchema = paginaDe(PolizaFilaSchema)
 export type PaginaPolizas = v.InferOutput<typeof PaginaPolizasSchema>
 
-const url = (cliente: string, offset?: number) => apiUrl(Config.url_clientes, [cliente, 'polizas'], { offset })
+const paginas = paginasDelCliente('polizas', PaginaPolizasSchema)
 
 export const ClientePolizaListaService = {
-  getPolizas: (cliente: string): Promise<PaginaPolizas> => call('GET', url(cliente), PaginaPolizasSchema),
-  getPolizasDesde: (offset: number, cliente: string): Promise<PaginaPolizas> => call('GET', url(cliente, offset), PaginaPolizasSchema),
+  getPolizas: paginas.primera,
+  getPolizasDesde: paginas.desde,
 }

@@ -1,9 +1,7 @@
 // The client's claims, a page at a time.
 import * as v from 'valibot'
-import { Config } from '@/core/Config'
-import { apiUrl, call } from '@/core/http'
 import { objeto, soloTexto, texto, valor } from '@/core/schemas'
-import { paginaDe } from './paginaCliente'
+import { paginaDe, paginasDelCliente } from './paginaCliente'
 
 const SiniestroFilaSchema = v.fallback(objeto({
   siniestro: texto,
@@ -20,9 +18,9 @@ export type SiniestroFila = v.InferOutput<typeof SiniestroFilaSchema>
 const PaginaSiniestrosSchema = paginaDe(SiniestroFilaSchema)
 export type PaginaSiniestros = v.InferOutput<typeof PaginaSiniestrosSchema>
 
-const url = (cliente: string, offset?: number) => apiUrl(Config.url_clientes, [cliente, 'siniestros'], { offset })
+const paginas = paginasDelCliente('siniestros', PaginaSiniestrosSchema)
 
 export const ClienteSiniestroListaService = {
-  getSiniestros: (cliente: string): Promise<PaginaSiniestros> => call('GET', url(cliente), PaginaSiniestrosSchema),
-  getSiniestrosDesde: (offset: number, cliente: string): Promise<PaginaSiniestros> => call('GET', url(cliente, offset), PaginaSiniestrosSchema),
+  getSiniestros: paginas.primera,
+  getSiniestrosDesde: paginas.desde,
 }
