@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vitest/config'
+import type { GetManualChunk, ManualChunkMeta } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readFileSync } from 'node:fs'
@@ -79,6 +80,55 @@ const webApp = VitePWA({
   },
 })
 
+/** The modules reached from `from` through static imports, not going into `outside`. */
+function staticReach(from: Iterable<string>, meta: ManualChunkMeta, outside = new Set<string>()): Set<string> {
+  const seen = new Set<string>()
+  const pending = [...from]
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (seen.has(id) || outside.has(id)) continue
+    seen.add(id)
+    pending.push(...(meta.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+const source = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
+
+/** What a start-up with a stored session fetches at once: the navigation, the container, home and the session's start-up steps. */
+const SESSION_START = [
+  'app/navegacion.ts', 'shell/TvContainer.vue', 'home/TvPasHome.vue',
+  'core/session/LoginService.ts', 'cotizador/CotizaRun.ts', 'cotizador/CotizaStorage.ts', 'sucursales/SucursalesStorage.ts',
+  'mensajes/push/PushService.ts', 'mensajes/push/MensajePushListener.ts', 'aviso/TvAvisoUpdate.vue',
+].map(source)
+/** The phone bridges, loaded before the first screen: what they share with the session stays apart. */
+const BRIDGES = ['platform/simulated.ts', 'platform/native.ts'].map(source)
+
+/**
+ * The code of a start-up with a stored session in one chunk (and one style sheet) beside the first
+ * load, instead of some twenty small ones each with its round trip on a phone's network. The first
+ * load keeps its modules (a manual chunk takes in every static import it reaches that no other
+ * manual chunk holds, so the first load's are named too); the rest is split as usual.
+ */
+function startChunks(): GetManualChunk {
+  let chunkOf: Map<string, string> | undefined
+  let graph: ManualChunkMeta['getModuleInfo'] | undefined
+  return (id, meta) => {
+    // Worked out once per build, on its first module.
+    if (graph !== meta.getModuleInfo || !chunkOf) {
+      graph = meta.getModuleInfo
+      const entries = [...meta.getModuleIds()].filter((module) => meta.getModuleInfo(module)?.isEntry)
+      const first = staticReach(entries, meta)
+      const bridges = staticReach(BRIDGES, meta, first)
+      const session = [...staticReach(SESSION_START, meta, first)]
+      chunkOf = new Map<string, string>([
+        ...[...first].map((module) => [module, 'index'] as const),
+        ...session.map((module) => [module, bridges.has(module) ? 'comun' : 'sesion'] as const),
+      ])
+    }
+    return chunkOf.get(id)
+  }
+}
+
 export default defineConfig({
   plugins: [vue(), contentSecurityPolicy(), webApp, precompressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -91,6 +141,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     outDir: 'dist',
+    rollupOptions: { output: { manualChunks: startChunks() } },
   },
   test: {
     restoreMocks: true,
