@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import { store } from '@/core/store'
-import { json, stubFetch, type Responder } from '@/testing/fetchStub'
+import { json, settle, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import type { Linea, Pedido } from './cotizacion'
 import { CAMPOS_OBLIGATORIOS, useCotizaFormController } from './CotizaFormController'
@@ -84,8 +84,8 @@ describe('the price look-up', () => {
   ])('gives a newly chosen model on %s its sum', async (_caso, anio, valor) => {
     const { onSeleccionarModelo, trabajo, state } = await abrir({ periodo: 1, cuotas: 1 })
     onSeleccionarModelo(anio, MODELO)
+    await settle()
     expect(state.mostrar).toBe('cotizador')
-    await flushPromises()
     expect(trabajo.vehiculo).toEqual({ id: 180512, nombre: 'VOLKSWAGEN GOL TREND', aniofab: anio, ...(valor === undefined ? {} : { valor }) })
     expect(state).toMatchObject({ desde: 2000, hasta: ANIO })
   })
@@ -111,6 +111,19 @@ describe('the price look-up', () => {
     responder(json(TABLA))
     await flushPromises()
     expect(trabajo.vehiculo?.valor).toBe(12_000_000)
+  })
+
+  it('sends the look-up of a newly chosen model before the form replaces its picker', async () => {
+    const vistas: string[] = []
+    const { onSeleccionarModelo, state } = await abrir({ periodo: 1, cuotas: 1 }, () => {
+      vistas.push(state.mostrar)
+      return json(TABLA)
+    })
+    onSeleccionarModelo(2020, MODELO)
+    expect(state.mostrar).toBe('selectorAuto')
+    await settle()
+    expect(vistas).toEqual(['selectorAuto'])
+    expect(state.mostrar).toBe('cotizador')
   })
 
   it('keeps the motorcycle tables under "motos"', async () => {

@@ -127,8 +127,12 @@ export function useCotizaFormController(linea: Linea, pedido: Pedido, salidas: S
 
   function onSeleccionarModelo(anio: number, item: ModeloElegido): void {
     pedido.vehiculo = { id: item.codigo, nombre: item.nombre, aniofab: anio }
-    state.mostrar = 'cotizador'
     void changeVehiculo(true)
+    // The form replaces the picker in the next task, once the price look-up has left: drawn at
+    // once, its first render would hold the request back by as long as it takes.
+    setTimeout(() => {
+      if (activo && state.mostrar === selectorModelo) state.mostrar = 'cotizador'
+    })
   }
 
   /** Opens the model picker again from the form, over the full range of years. */
