@@ -131,6 +131,8 @@ function startChunks(): GetManualChunk {
 
 export default defineConfig({
   plugins: [vue(), contentSecurityPolicy(), webApp, precompressed()],
+  // No component uses the Options API: Vue leaves out its support and its work for every component.
+  define: { __VUE_OPTIONS_API__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The production build drops console output so that nothing is logged on the phone.
   esbuild: { drop: process.env.NODE_ENV === 'production' ? ['console', 'debugger'] : [] },
