@@ -249,11 +249,28 @@ describe('TvListaPaginada over a long list', () => {
 })
 
 describe('TvSelectorItems with a short list', () => {
-  it.each([20, 200])('puts all %i rows in the page, in the flow', async (cantidad) => {
+  it.each([20, 60])('puts all %i rows in the page, in the flow', async (cantidad) => {
     maquetar(() => 80)
     const wrapper = montar(filas(cantidad), true)
     await flushPromises()
     expect(wrapper.findAll('li')).toHaveLength(cantidad)
     expect((wrapper.find('li').element as HTMLElement).style.transform).toBe('')
+  })
+
+  it('puts a screenful of the rows that arrive together in the page first, the rest a frame later, holding their place', async () => {
+    maquetar(() => 80)
+    const wrapper = montar([], true)
+    await flushPromises()
+    await wrapper.setProps({ items: filas(20) })
+    // 740 pixels hold 11 rows of the estimated 73.
+    expect(wrapper.findAll('li')).toHaveLength(11)
+    expect(wrapper.find('li').attributes('aria-setsize')).toBe('20')
+    expect((wrapper.find('ul').element as HTMLElement).style.paddingBottom).toBe(`${9 * 73}px`)
+    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(20))
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(filas(20).map((fila, i) => `${i}: ${fila.nombre}`))
+    expect((wrapper.find('ul').element as HTMLElement).style.paddingBottom).toBe('')
+    // A page that fits in a screenful enters at once.
+    await wrapper.setProps({ items: filas(25) })
+    expect(wrapper.findAll('li')).toHaveLength(25)
   })
 })

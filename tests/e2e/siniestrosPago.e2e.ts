@@ -18,6 +18,8 @@ test('the claim payments list pages to its end, pausing on "Ver más"', async ({
   await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Pago de siniestros')
 
   const filas = page.getByRole('main').getByRole('listitem')
+  // Rows in the list: a long one puts only those in view in the page, each telling the list's size.
+  const conFilas = (cantidad: number) => expect(filas.first()).toHaveAttribute('aria-setsize', String(cantidad))
   const verMas = page.getByRole('button', { name: 'Ver más' })
   // The list's end mark, hidden from assistive technology: scrolling it into view is reaching the end.
   const alFinal = () => page.locator('.tv-selector-items__fin').scrollIntoViewIfNeeded()
@@ -32,19 +34,19 @@ test('the claim payments list pages to its end, pausing on "Ver más"', async ({
   // Two loads from the end of the list, then the control; each tap loads one page.
   let vistas = 20
   await alFinal()
-  await expect(filas).toHaveCount((vistas = 40))
+  await conFilas((vistas = 40))
   while (vistas < total) {
     await alFinal()
     await expect(verMas).toBeVisible()
-    await expect(filas).toHaveCount(vistas)
+    await conFilas(vistas)
     await verMas.click()
-    await expect(filas).toHaveCount((vistas = Math.min(total, vistas + 20)))
+    await conFilas((vistas = Math.min(total, vistas + 20)))
     if (vistas === total) break
     await alFinal()
-    await expect(filas).toHaveCount((vistas = Math.min(total, vistas + 20)))
+    await conFilas((vistas = Math.min(total, vistas + 20)))
   }
   await alFinal()
   await expect(verMas).toBeHidden()
-  await expect(filas).toHaveCount(total)
+  await conFilas(total)
   await expectNoA11yViolations(page)
 })
