@@ -457,6 +457,7 @@ async function main() {
     ['searchMedianMs', `Client search "${busqueda.termino ?? ''}": answer of ${busqueda.filas ?? '?'} rows → rows laid out (median of ${WALKS})`, fineMs, busqueda.median, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: busqueda.median <= BUDGET.appendMs }],
     ['searchP95Ms', 'Client search: answer → rows laid out (95th percentile)', fineMs, busqueda.p95, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: busqueda.p95 <= BUDGET.appendMs }],
     ['searchFrameMs', 'Client search: answer → the next frame (median)', fineMs, busqueda.frame?.median, undefined],
+    ['searchFloorMs', 'Client search: the floor, the same rows as plain DOM styled and laid out (median)', fineMs, busqueda.floor?.median, undefined],
     ['policiesAppendMedianMs', `Client with 500 policies: each further page → rows laid out (median of ${polizas.appends ?? '?'})`, fineMs, polizas.median, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: polizas.median <= BUDGET.appendMs }],
     ['policiesAppendP95Ms', 'Client with 500 policies: each further page (95th percentile)', fineMs, polizas.p95, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: polizas.p95 <= BUDGET.appendMs }],
     ['policiesAppendWorstMs', 'Client with 500 policies: each further page (worst)', fineMs, polizas.worst, undefined],

@@ -178,10 +178,39 @@ export async function medirBusqueda(browser, origin, prepare, corridas) {
         await page.keyboard.press('Enter')
       })
       if (medida.filas < 20) throw new Unmeasured(`Client search: "${BUSQUEDA}" answered ${medida.filas} rows instead of a page of 20.`)
-      return medida
+      return { ...medida, pisoMs: await piso(page, medida.filas) }
     }))
   }
-  return { termino: BUSQUEDA, filas: tiempos[0].filas, runs: tiempos.map((t) => ({ ms: redondear(t.ms), frameMs: redondear(t.cuadroMs) })), ...resumen(tiempos.map((t) => t.ms)), frame: resumen(tiempos.map((t) => t.cuadroMs)) }
+  return {
+    termino: BUSQUEDA,
+    filas: tiempos[0].filas,
+    runs: tiempos.map((t) => ({ ms: redondear(t.ms), frameMs: redondear(t.cuadroMs), floorMs: redondear(t.pisoMs) })),
+    ...resumen(tiempos.map((t) => t.ms)),
+    frame: resumen(tiempos.map((t) => t.cuadroMs)),
+    floor: resumen(tiempos.map((t) => t.pisoMs)),
+  }
+}
+
+/**
+ * The floor under any way of showing the rows: once all `cantidad` rows are in the page, the time
+ * to style and lay out a copy of them put in their place, plain DOM with no script (their texts
+ * already met once, so a little below what a first showing costs).
+ */
+async function piso(page, cantidad) {
+  await page.waitForFunction((n) => document.querySelectorAll('main ul > li').length >= n, ESPERA, cantidad)
+  return page.evaluate(() => {
+    const lista = document.querySelector('main ul')
+    const copia = lista.cloneNode(true)
+    lista.style.display = 'none'
+    void document.body.offsetHeight
+    const desde = performance.now()
+    lista.after(copia)
+    void document.body.offsetHeight
+    const ms = performance.now() - desde
+    copia.remove()
+    lista.style.display = ''
+    return ms
+  })
 }
 
 /** Every further page of the policies of the client with 500: from each answer's arrival to its rows in the list. */
