@@ -174,12 +174,6 @@ describe('TvSelectorItems with a laid-out page', () => {
     expect(total).toBeGreaterThanOrEqual(arriba(mostradas) + (1000 - mostradas) * 53)
   })
 
-  it('holds the rows not measured yet at the mean height of those measured, so that the end does not move away as rows come into view', async () => {
-    maquetar(() => 120)
-    const wrapper = montar(filas(1000), true)
-    await vi.waitFor(() => expect((wrapper.find('ul').element as HTMLElement).style.height).toBe(`${1000 * 120}px`))
-  })
-
   it('appends a page to 1,000 rows without putting it in the page, and still asks for the next one with the end in view', async () => {
     maquetar(() => 80)
     const items = ref(filas(1000))

@@ -22,7 +22,16 @@ test('the claim payments list pages to its end, pausing on "Ver más"', async ({
   const conFilas = (cantidad: number) => expect(filas.first()).toHaveAttribute('aria-setsize', String(cantidad))
   const verMas = page.getByRole('button', { name: 'Ver más' })
   // The list's end mark, hidden from assistive technology: scrolling it into view is reaching the end.
-  const alFinal = () => page.locator('.tv-selector-items__fin').scrollIntoViewIfNeeded()
+  // Rows measured on the way may push it further down: scrolled to until, two frames later, it is
+  // still within the 160 pixels below the view where the list counts its end as reached.
+  const fin = page.locator('.tv-selector-items__fin')
+  const alFinal = () =>
+    expect
+      .poll(async () => {
+        await fin.scrollIntoViewIfNeeded()
+        return fin.evaluate((el) => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(() => listo(el.getBoundingClientRect().top <= innerHeight + 160)))))
+      })
+      .toBe(true)
 
   // The empty list asks for the first page by itself.
   await expect(filas).toHaveCount(20)
