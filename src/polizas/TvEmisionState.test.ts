@@ -1,22 +1,17 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { mountScreen } from '@/testing/mountScreen'
 import TvEmisionState from './TvEmisionState.vue'
 
-let screen: VueWrapper | undefined
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  vi.unstubAllGlobals()
-})
+enableAutoUnmount(afterEach)
+afterEach(() => vi.unstubAllGlobals())
 
 const fila = (poliza: number, endoso: number, estado: string) => ({ poliza, endoso, estado, rama: 5, tipoBien: 1, tomador: 'PÉREZ, ANA', bien: 'Fiat Cronos' })
 
 async function abrir(estado: string, responder: Responder) {
   const sent = stubFetch(responder)
   const { wrapper, router } = await mountScreen(TvEmisionState, { session: true, props: { estado }, attachTo: document.body, address: '/emision' })
-  screen = wrapper
   await flushPromises()
   return { wrapper, router, sent }
 }

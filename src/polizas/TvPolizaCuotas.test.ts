@@ -1,24 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { json, stubFetch, type Responder } from '@/testing/fetchStub'
-import { freshSession } from '@/testing/session'
+import { describe, expect, it } from 'vitest'
+import { json, type Responder } from '@/testing/fetchStub'
+import { mountTab } from '@/testing/mountTab'
 import TvPolizaCuotas from './TvPolizaCuotas.vue'
 
-let screen: VueWrapper | undefined
-beforeEach(freshSession)
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  vi.unstubAllGlobals()
-})
-
-async function montar(responder: Responder) {
-  stubFetch(responder)
-  const wrapper = mount(TvPolizaCuotas, { props: { poliza: 500102, orden: 2 }, attachTo: document.body })
-  screen = wrapper
-  await flushPromises()
-  return wrapper
-}
+const montar = (responder: Responder) => mountTab(TvPolizaCuotas, { poliza: 500102, orden: 2 }, responder)
 
 describe('the installments tab', () => {
   const cuotas = { datos: [

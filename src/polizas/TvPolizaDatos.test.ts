@@ -1,24 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { json, stubFetch, type Responder } from '@/testing/fetchStub'
-import { freshSession } from '@/testing/session'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { json, type Responder } from '@/testing/fetchStub'
+import { mountTab } from '@/testing/mountTab'
 import TvPolizaDatos from './TvPolizaDatos.vue'
 
-let screen: VueWrapper | undefined
-beforeEach(freshSession)
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  vi.unstubAllGlobals()
-})
-
-async function montar(responder: Responder) {
-  stubFetch(responder)
-  const wrapper = mount(TvPolizaDatos, { props: { poliza: 500102, orden: 2 }, attachTo: document.body })
-  screen = wrapper
-  await flushPromises()
-  return wrapper
-}
+const montar = (responder: Responder) => mountTab(TvPolizaDatos, { poliza: 500102, orden: 2 }, responder)
 
 const boton = (wrapper: VueWrapper, texto: string) => wrapper.findAll('button').find((button) => button.text() === texto)
 

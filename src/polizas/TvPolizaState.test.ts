@@ -1,15 +1,11 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { mountScreen } from '@/testing/mountScreen'
 import TvPolizaState from './TvPolizaState.vue'
 
-let screen: VueWrapper | undefined
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  vi.unstubAllGlobals()
-})
+enableAutoUnmount(afterEach)
+afterEach(() => vi.unstubAllGlobals())
 
 const endosos = (poliza: number, ...numeros: number[]) => json({ datos: numeros.map((endoso) => ({ poliza, endoso })) })
 
@@ -25,7 +21,6 @@ function servicio(lista: Responder): Responder {
 async function abrir(poliza: string, orden: string, lista: Responder) {
   const sent = stubFetch(servicio(lista))
   const mounted = await mountScreen(TvPolizaState, { session: true, props: { poliza, orden }, attachTo: document.body, address: `/poliza/${poliza}/orden/${orden}` })
-  screen = mounted.wrapper
   await flushPromises()
   const caminos = () => sent.map((request) => new URL(request.url).pathname.replace(`/api/v1/polizas/${poliza}`, ''))
   return { wrapper: mounted.wrapper, caminos }
