@@ -20,8 +20,8 @@ const primera = (llamadas: Array<{ path: string; sale: number }>, patron: RegExp
 test('a start-up with a stored session: the home screen’s calls first, the token refresh, the quote defaults and the branch catalogue once it has painted', async ({ page, device }) => {
   await openApp(page, device)
   await login(page)
-  await expect(contador(page, 'Cobranza')).not.toHaveText('')
-  // Without a stored alert document the start-up asks for one.
+  // Without a stored alert document the start-up asks for one: the login's is removed once stored.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('alertas') !== null)).toBe(true)
   await page.evaluate(() => localStorage.removeItem('alertas'))
 
   await openApp(page, device, '/inicio')
