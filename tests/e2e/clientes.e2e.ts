@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
+import { MODOS, fallosDeDiseno, tamanoDeTexto } from './diseno'
 
 /** The rows of the tab or list on screen that are in the page. */
 const filas = (page: Page) => page.getByRole('main').locator('.tv-selector-items__item:visible')
@@ -224,73 +225,6 @@ test('a client the service does not know shows the failure on each tab, and no n
   await captura(page, device, 'cliente-desconocido.png')
 })
 
-/**
- * What is wrong with what `scope` shows: sideways scrolling, a control or a text cut at the edge
- * or covered by something else (each brought to the middle of the screen first, as far as the page
- * lets it), a policy state or debt state broken inside a word, a date over two lines.
- */
-function fallosDeDiseno(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
-    const describir = (element: Element | null) =>
-      element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"` : 'nothing'
-    const fallos: string[] = []
-    const ancho = document.documentElement.clientWidth
-    if (document.documentElement.scrollWidth > ancho) fallos.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} in ${ancho}`)
-    const conTexto = (element: Element) => [...element.childNodes].some((nodo) => nodo.nodeType === Node.TEXT_NODE && (nodo.textContent ?? '').trim())
-    const revisar = [...root.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), *')]
-      .filter((element) => element.matches('a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])') || conTexto(element))
-    for (const element of new Set(revisar)) {
-      if (element.closest('.tv-device-bar, [aria-hidden="true"], [inert]')) continue
-      const overflowX = getComputedStyle(element).overflowX
-      if ((overflowX === 'auto' || overflowX === 'scroll') && element.scrollWidth > element.clientWidth + 1) {
-        fallos.push(`${describir(element)} scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`)
-      }
-      // The tab strip shows its further tabs through its own arrows.
-      if (element.closest('[role="tablist"]')) continue
-      element.scrollIntoView({ block: 'center', inline: 'center' })
-      const box = element.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue
-      if (box.left < -0.5 || box.right > ancho + 0.5) fallos.push(`${describir(element)} is cut: ${box.left}–${box.right} of ${ancho}`)
-      const linea = element.getClientRects()[0] ?? box
-      const encima = document.elementFromPoint(linea.left + linea.width / 2, linea.top + Math.min(linea.height / 2, 12))
-      if (!encima || !(element.contains(encima) || encima.contains(element) && encima.matches('label, button'))) {
-        fallos.push(`${describir(element)} is covered by ${describir(encima)}`)
-      }
-    }
-    const palabras = /\S+/g
-    for (const etiqueta of root.querySelectorAll('.tv-fila-cliente__estado, .tv-cliente-deuda__estado, [role="tab"], .tv-distrib__boton')) {
-      const nodos = document.createTreeWalker(etiqueta, NodeFilter.SHOW_TEXT)
-      for (let nodo = nodos.nextNode(); nodo; nodo = nodos.nextNode()) {
-        for (const palabra of (nodo.textContent ?? '').matchAll(palabras)) {
-          const rango = document.createRange()
-          rango.setStart(nodo, palabra.index)
-          rango.setEnd(nodo, palabra.index + palabra[0].length)
-          const lineas = new Set([...rango.getClientRects()].map((rect) => Math.round(rect.top)))
-          if (lineas.size > 1) fallos.push(`"${palabra[0]}" breaks over ${lineas.size} lines`)
-        }
-      }
-    }
-    const textos = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-    for (let nodo = textos.nextNode(); nodo; nodo = textos.nextNode()) {
-      for (const fecha of (nodo.textContent ?? '').matchAll(/\d{2}\/\d{2}\/\d{4}/g)) {
-        const rango = document.createRange()
-        rango.setStart(nodo, fecha.index)
-        rango.setEnd(nodo, fecha.index + fecha[0].length)
-        const lineas = new Set([...rango.getClientRects()].map((rect) => Math.round(rect.top)))
-        if (lineas.size > 1) fallos.push(`the date ${fecha[0]} breaks over ${lineas.size} lines`)
-      }
-    }
-    window.scrollTo(0, 0)
-    for (const element of [root, ...root.querySelectorAll('*')]) element.scrollTop = 0
-    return fallos
-  })
-}
-
-const MODOS = [
-  { titulo: '200 % text at 320 pixels', viewport: { width: 320, height: 640 }, fuente: 32, foto: 'cliente-texto-' },
-  { titulo: 'the usual text at 360 pixels', viewport: { width: 360, height: 740 }, fuente: 16, foto: undefined },
-] as const
-
 for (const modo of MODOS) test.describe(modo.titulo, () => {
   test.use({ viewport: modo.viewport })
 
@@ -301,14 +235,13 @@ for (const modo of MODOS) test.describe(modo.titulo, () => {
       await expect(page.locator('.tv-cargando')).toHaveCount(0)
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme })
-        expect(await fallosDeDiseno(scope), `${nombre} (${colorScheme})`).toEqual([])
+        expect(await fallosDeDiseno(scope, { textos: true }), `${nombre} (${colorScheme})`).toEqual([])
         await expectNoA11yViolations(page)
       }
       await page.emulateMedia({ colorScheme: 'light' })
-      if (modo.foto) await captura(page, device, `${modo.foto}${nombre}.png`)
+      if (modo.prefijo) await captura(page, device, `cliente-${modo.prefijo}${nombre}.png`)
     }
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: modo.fuente, fixed: Math.round(modo.fuente * 0.8125) } })
+    await tamanoDeTexto(page, modo)
     await openApp(page, device)
     await login(page)
     await page.getByRole('link', { name: 'Clientes' }).click()

@@ -3,78 +3,7 @@
 // covered or cut, dates stay in one piece, and axe finds nothing serious.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
-
-const MODOS = [
-  { titulo: '200 % text at 320 pixels', viewport: { width: 320, height: 640 }, fuente: 32, prefijo: 'texto-' },
-  { titulo: 'the usual text at 360 pixels', viewport: { width: 360, height: 740 }, fuente: 16, prefijo: '' },
-] as const
-type Modo = (typeof MODOS)[number]
-
-/**
- * The user's text size as the browser's own setting (Chromium's default font size, what its
- * "Font size" preference and a phone's text scale change): 32 pixels is 200 % of the usual 16.
- * Unlike a font size written on the page, it reaches only what is sized in rem or em.
- */
-async function tamanoDeTexto(page: Page, { fuente }: Modo): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: fuente, fixed: Math.round(fuente * 0.8125) } })
-}
-
-/** What is wrong with the layout of what `scope` shows: sideways scrolling, covered or cut controls. */
-function fallosDeDiseno(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
-    const describir = (element: Element | null) =>
-      element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"` : 'nothing'
-    const fallos: string[] = []
-    const ancho = document.documentElement.clientWidth
-    // Where every inner scroller stood: they go back there once their controls were scrolled into view.
-    const posiciones = [...document.querySelectorAll('*')]
-      .filter((element) => element.scrollTop || element.scrollLeft)
-      .map((element) => [element, element.scrollTop, element.scrollLeft] as const)
-    if (document.documentElement.scrollWidth > ancho) fallos.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} in ${ancho}`)
-    for (const element of root.querySelectorAll('*')) {
-      const overflowX = getComputedStyle(element).overflowX
-      if ((overflowX === 'auto' || overflowX === 'scroll') && element.scrollWidth > element.clientWidth + 1) {
-        fallos.push(`${describir(element)} scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`)
-      }
-    }
-    const tappables = root.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])')
-    for (const element of tappables) {
-      // The bar's own keys; a header laid under a screen's own one, out of reach on purpose.
-      if (element.closest('.tv-device-bar, [inert]')) continue
-      element.scrollIntoView({ block: 'center', inline: 'center' })
-      const box = element.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue
-      // A link that wraps is tapped on one of its lines: the middle of its first one.
-      let linea: { left: number; width: number; top: number; height: number } = element.getClientRects()[0] ?? box
-      // A tab past the end of its strip is reached with the strip's arrows: what shows of it must be tappable.
-      const tira = element.closest('[role="tablist"]')?.parentElement?.getBoundingClientRect()
-      if (tira) {
-        const left = Math.max(box.left, tira.left)
-        const right = Math.min(box.right, tira.right)
-        if (right - left < 1) continue
-        linea = { left, width: right - left, top: box.top, height: box.height }
-      } else if (box.left < -0.5 || box.right > ancho + 0.5) fallos.push(`${describir(element)} is cut: ${box.left}–${box.right} of ${ancho}`)
-      const encima = document.elementFromPoint(linea.left + linea.width / 2, linea.top + linea.height / 2)
-      if (!encima || !element.contains(encima)) fallos.push(`${describir(element)} is covered by ${describir(encima)}`)
-    }
-    // A date (dd/MM/yyyy) that breaks over two lines.
-    const textos = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-    for (let nodo = textos.nextNode(); nodo; nodo = textos.nextNode()) {
-      for (const fecha of (nodo.textContent ?? '').matchAll(/\d{2}\/\d{2}\/\d{4}/g)) {
-        const rango = document.createRange()
-        rango.setStart(nodo, fecha.index)
-        rango.setEnd(nodo, fecha.index + fecha[0].length)
-        const lineas = new Set([...rango.getClientRects()].map((rect) => Math.round(rect.top)))
-        if (lineas.size > 1) fallos.push(`the date ${fecha[0]} breaks over ${lineas.size} lines`)
-      }
-    }
-    for (const element of document.querySelectorAll('*')) if (element.scrollTop || element.scrollLeft) element.scrollTo(0, 0)
-    for (const [element, top, left] of posiciones) element.scrollTo(left, top)
-    window.scrollTo(0, 0)
-    return fallos
-  })
-}
+import { MODOS, fallosDeDiseno, tamanoDeTexto, type Modo } from './diseno'
 
 /** The layout holds and axe is clean in both themes; pictures of both for docs/screens/. */
 async function comprobar(page: Page, device: 'android' | 'ios', nombre: string, scope: Locator = page.locator('body'), foto = true): Promise<void> {
