@@ -29,21 +29,16 @@ async function start(): Promise<void> {
   const conSesion = LoginStorage.isValidUser()
   const app = createApp(TvQuorvo)
   prepararNavegacion(app, conSesion)
-  // 2.-4. With a valid session, what the first screen does not show goes once it has painted, in
-  //    this order, so that only the home screen's own calls compete with its code and its first
-  //    frame: the token refresh, the quotes' start-up step and the rest of the session initialiser.
-  const trasPrimeraPantalla: Array<() => void> = []
   // 2. Token refresh of a valid session; its answer arrives later.
   if (conSesion) {
-    trasPrimeraPantalla.push(() => void import('@/core/session/LoginService').then(({ LoginService }) => LoginService.updateToken()).catch(() => undefined))
+    void import('@/core/session/LoginService').then(({ LoginService }) => LoginService.updateToken()).catch(() => undefined)
   }
   // 3. Start-up steps of the modules: the back key, the quotes'; the history hook comes with the
   //    navigation's code, before the first navigation. Nothing here waits for that code.
   installBackKey()
-  if (conSesion) trasPrimeraPantalla.push(() => iniciar(PASOS_DE_ARRANQUE))
-  // 4. The session initialiser: the alert counters and the topics at once.
-  if (conSesion) QuorvoService.inicializarAlArrancar((resto) => trasPrimeraPantalla.push(resto))
-  if (trasPrimeraPantalla.length > 0) trasPintar(() => trasPrimeraPantalla.forEach((tarea) => tarea()))
+  if (conSesion) iniciar(PASOS_DE_ARRANQUE)
+  // 4. The session initialiser.
+  if (conSesion) QuorvoService.inicializar()
   // 5. The root screen, then 6. the first navigation (the router's installation makes it): with a
   //    session as soon as the navigation's code is there (the container waits for it), else once
   //    the login form has painted.

@@ -28,9 +28,6 @@ const catalogoDeSucursales: Paso = () =>
 /** When a session begins, in this order. */
 export const PASOS_DE_SESION: readonly Paso[] = [valoresDeCotizacion, contadoresDeAlertas, temasDeMensajes, catalogoDeSucursales]
 
-/** Of those, what the home screen shows: its counters and the unread topics. */
-export const PASOS_DEL_INICIO: readonly Paso[] = [contadoresDeAlertas, temasDeMensajes]
-
 /** The modules' own start-up steps, after the history hook and the back key; each checks the stored session itself. */
 export const PASOS_DE_ARRANQUE: readonly Paso[] = [
   () => import('@/cotizador/CotizaRun').then(({ CotizaAutoRun, CotizaMotoRun }) => () => {

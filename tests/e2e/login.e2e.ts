@@ -47,7 +47,7 @@ test.describe('sign-in', () => {
   test('the session survives a reload, and a refused call ends it with the store empty', async ({ page, device, request }) => {
     await openApp(page, device)
     await login(page)
-    // The start-up's token refresh leaves once home has painted: answered, it no longer meets the expiry.
+    // The start-up's token refresh, once answered, no longer meets the expiry.
     const refresco = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/Lumbral/api/v1/credenciales')
     await page.reload()
     await expect(page.getByText('Bienvenido a')).toBeVisible()
