@@ -18,7 +18,7 @@ import { ensureChromium } from './lib/chromium.mjs'
 import { measureAppends } from './lib/lista.mjs'
 import { contadoresFinales, memoriaTrasVueltas, PANTALLAS, recorrerApp, recorrerReferencia } from './lib/recorrido.mjs'
 import { demoSession, plantSession, showsSignedIn } from './lib/session.mjs'
-import { medirBusqueda, medirCotizador, medirPolizas500 } from './lib/pantallas.mjs'
+import { medirBusqueda, medirCotizador, medirFilasReferencia, medirPolizas500 } from './lib/pantallas.mjs'
 import { Unmeasured } from './lib/unmeasured.mjs'
 
 const KB = 1000
@@ -418,6 +418,7 @@ async function main() {
     }
   }
   const busqueda = await medida('Client search', () => medirBusqueda(browser, appOrigin, prepare, WALKS))
+  const filasReferencia = await medida('Reference rows', () => medirFilasReferencia(browser, referenceOrigin, WALKS))
   const polizas = await medida('Policies of a client with 500', () => medirPolizas500(browser, appOrigin, prepare))
   const cotizador = await medida('Quoter', () => medirCotizador(browser, appOrigin, prepare, WALKS))
   const listLabel = `List of ${lista.rows.toLocaleString('en')} rows at ${lista.cpuSlowdown}× CPU: append ${lista.pageRows}`
@@ -454,8 +455,8 @@ async function main() {
     ['appendMedianMs', `${listLabel} (median)`, fineMs, lista.medianMs, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: lista.medianMs <= BUDGET.appendMs }],
     ['appendP95Ms', `${listLabel} (95th percentile)`, fineMs, lista.p95Ms, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: lista.p95Ms <= BUDGET.appendMs }],
     ['appendWorstMs', `${listLabel} (worst of ${lista.appends})`, fineMs, lista.worstMs, undefined],
-    ['searchMedianMs', `Client search "${busqueda.termino ?? ''}": answer of ${busqueda.filas ?? '?'} rows → rows laid out (median of ${WALKS})`, fineMs, busqueda.median, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: busqueda.median <= BUDGET.appendMs }],
-    ['searchP95Ms', 'Client search: answer → rows laid out (95th percentile)', fineMs, busqueda.p95, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: busqueda.p95 <= BUDGET.appendMs }],
+    ['searchMedianMs', `Client search "${busqueda.termino ?? ''}": answer of ${busqueda.filas ?? '?'} rows → rows laid out (median of ${WALKS})`, fineMs, busqueda.median, filasReferencia.median, { text: `≤ ${BUDGET.appendMs} ms`, pass: busqueda.median <= BUDGET.appendMs }],
+    ['searchP95Ms', 'Client search: answer → rows laid out (95th percentile)', fineMs, busqueda.p95, filasReferencia.p95, { text: `≤ ${BUDGET.appendMs} ms`, pass: busqueda.p95 <= BUDGET.appendMs }],
     ['searchFrameMs', 'Client search: answer → the next frame (median)', fineMs, busqueda.frame?.median, undefined],
     ['searchFloorMs', 'Client search: the floor, the same rows as plain DOM styled and laid out (median)', fineMs, busqueda.floor?.median, undefined],
     ['policiesAppendMedianMs', `Client with 500 policies: each further page → rows laid out (median of ${polizas.appends ?? '?'})`, fineMs, polizas.median, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: polizas.median <= BUDGET.appendMs }],
@@ -474,7 +475,7 @@ async function main() {
   console.log('')
   printTable([...size.app.chunks.map(chunkRow('app')), ...size.reference.chunks.map(chunkRow('reference')), ...figures])
   console.log('')
-  console.log('Reference: its first screen, and its second route for every navigation of the app.')
+  console.log('Reference: its first screen, its second route for every navigation of the app, and 20 rows of its own for the client search.')
 
   const budgets = figures.filter((row) => row.budget).map((row) => ({ name: row.label, limit: row.budget.text, value: row.app, pass: row.budget.pass }))
   console.log('')
@@ -491,7 +492,7 @@ async function main() {
     app: { ...size.app, firstScreen: screen.app, lighthouse: app.figures, lighthouseHome: appHome.figures, steps: walks.app, heap },
     reference: { ...size.reference, firstScreen: screen.reference, lighthouse: reference.figures, steps: walks.reference },
     lista,
-    screens: { clientSearch: busqueda, policies500: polizas, quoter: cotizador },
+    screens: { clientSearch: busqueda, referenceRows: filasReferencia, policies500: polizas, quoter: cotizador },
     ratios: Object.fromEntries(figures.filter((row) => row.ratio !== undefined).map((row) => [row.key, row.ratio])),
     budgets,
   }

@@ -213,6 +213,39 @@ async function piso(page, cantidad) {
   })
 }
 
+/**
+ * `corridas` times the reference page's twenty rows, each in a new page: from the tap that parses
+ * its answer to its rows laid out, as the client search is timed from its answer's arrival.
+ */
+export async function medirFilasReferencia(browser, origin, corridas) {
+  const tiempos = []
+  for (let corrida = 1; corrida <= corridas; corrida++) {
+    console.log(`Reference rows (4× CPU) ${corrida}/${corridas}…`)
+    const pagina = await nuevaPagina(browser, origin)
+    try {
+      await pagina.page.goto(`${origin}/filas`, { waitUntil: 'domcontentloaded' })
+      await esperar(pagina.page, 'main > button', ESPERA)
+      await pagina.red.quieta()
+      tiempos.push(await pagina.page.evaluate(() => new Promise((listo) => {
+        let desde = 0
+        const observador = new MutationObserver(() => {
+          if (document.querySelectorAll('main li').length < 20) return
+          observador.disconnect()
+          void document.body.offsetHeight
+          listo(performance.now() - desde)
+        })
+        observador.observe(document, { subtree: true, childList: true })
+        desde = performance.now()
+        document.querySelector('main > button').click()
+      })))
+      if (pagina.errores.length) throw new Unmeasured(`Reference rows: the page failed: ${pagina.errores[0]}`)
+    } finally {
+      await pagina.page.close().catch(() => undefined)
+    }
+  }
+  return { filas: 20, runs: tiempos.map(redondear), ...resumen(tiempos) }
+}
+
 /** Every further page of the policies of the client with 500: from each answer's arrival to its rows in the list. */
 export async function medirPolizas500(browser, origin, prepare) {
   console.log(`Policies of client ${CLIENTE_500}, paged to the end (4× CPU, slow 4G)…`)

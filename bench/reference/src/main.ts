@@ -9,6 +9,8 @@ const router = createRouter({
   routes: [
     { path: '/', name: 'home', component: Home },
     { path: '/segunda', name: 'segunda', component: () => import('./Segunda.vue') },
+    // A page of list rows, beside the client search's.
+    { path: '/filas', name: 'filas', component: () => import('./Filas.vue') },
   ],
 })
 
