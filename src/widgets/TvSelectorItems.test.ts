@@ -150,11 +150,11 @@ describe('TvSelectorItems with a laid-out page', () => {
     await flushPromises()
     const vista = caja?.alto ?? VENTANA
     const posiciones = enPagina(wrapper)
-    // The rows in view and six beyond the edge (the estimate stands for the rows not measured yet).
+    // The rows in view and four beyond the edge (the estimate stands for the rows not measured yet).
     expect(posiciones[0]).toBe(1)
     expect(posiciones).toEqual(Array.from({ length: posiciones.length }, (_, i) => i + 1))
     expect(posiciones.length).toBeGreaterThanOrEqual(Math.ceil(vista / altoFila))
-    expect(posiciones.length).toBeLessThanOrEqual(Math.ceil(vista / Math.min(altoFila, 53)) + 6 + 1)
+    expect(posiciones.length).toBeLessThanOrEqual(Math.ceil(vista / Math.min(altoFila, 53)) + 4 + 1)
     expect(wrapper.find('li').attributes('aria-setsize')).toBe('1000')
     // Each row stays a button of its own, reached by the keyboard in the order of the list.
     expect(wrapper.findAll('li > button')).toHaveLength(posiciones.length)
