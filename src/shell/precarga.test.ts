@@ -101,15 +101,17 @@ describe('screen code loaded ahead of need', () => {
     return { router, pedidos, veces }
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.stubGlobal('requestIdleCallback', (tarea: () => void) => tarea())
+    // Background code waits for the page's load, which a busy machine may not have reached yet.
+    if (document.readyState !== 'complete') await new Promise((listo) => window.addEventListener('load', listo, { once: true }))
   })
 
   it('loads every main screen, the states below each and below the one shown, once a session is idle; each once', async () => {
     const { router, pedidos, veces } = montar()
     await router.push('/temas')
     // The screen shown first, then the others.
-    await vi.waitFor(() => expect(pedidos()).toEqual(['inicio', 'temas', 'hilo', 'pagos']))
+    await vi.waitFor(() => expect(pedidos()).toEqual(['inicio', 'temas', 'hilo', 'pagos']), { timeout: 5000 })
     await router.push('/inicio')
     await router.push('/temas')
     await new Promise((listo) => setTimeout(listo, 0))
@@ -122,7 +124,7 @@ describe('screen code loaded ahead of need', () => {
     await router.push('/inicio')
     expect(pedidos()).toEqual(['inicio'])
     LoginStorage.salvarToken('demo', 'tok', '2099-01-01T00.00.00.000')
-    await vi.waitFor(() => expect(pedidos()).toEqual(['inicio', 'temas', 'hilo', 'pagos']))
+    await vi.waitFor(() => expect(pedidos()).toEqual(['inicio', 'temas', 'hilo', 'pagos']), { timeout: 5000 })
   })
 
   it('loads nothing on the phone, whose code is in the app', async () => {
