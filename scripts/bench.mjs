@@ -6,20 +6,18 @@
 // Exits 1 when a figure could not be taken, 2 when a budget failed.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { createServer as createNetServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { extname, join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
-import { launch } from 'chrome-launcher'
-import puppeteer from 'puppeteer-core'
 import { ensureChromium } from './lib/chromium.mjs'
 import { measureAppends } from './lib/lista.mjs'
 import { contadoresFinales, memoriaTrasVueltas, PANTALLAS, recorrerApp, recorrerReferencia } from './lib/recorrido.mjs'
 import { demoSession, plantSession, showsSignedIn } from './lib/session.mjs'
 import { medirBusqueda, medirCotizador, medirFilasReferencia, medirPolizas500 } from './lib/pantallas.mjs'
 import { Unmeasured } from './lib/unmeasured.mjs'
+import { alSalir, connectPuppeteer, startChromium, startDemoService } from './lib/procesos.mjs'
 
 const KB = 1000
 const BUDGET = {
@@ -51,18 +49,6 @@ const REFERENCE = { name: 'reference', dist: 'dist-ref', port: 8327, build: ['vi
 /** The list harness, built into a temporary folder (see buildListHarness()). */
 const LISTA = { name: 'list harness', port: 8328, config: 'bench/lista/vite.config.mjs' }
 
-// Everything started here is stopped on every way out, including Ctrl-C.
-const stoppers = []
-process.on('exit', () => {
-  for (const stop of stoppers.splice(0).reverse()) {
-    try {
-      stop()
-    } catch {
-      // already gone
-    }
-  }
-})
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
 
 // ---------------------------------------------------------------- build and sizes
 
@@ -134,48 +120,6 @@ function firstScreen(size, loadedUrls) {
 
 // ---------------------------------------------------------------- servers
 
-function portFree(port) {
-  return new Promise((done) => {
-    const probe = createNetServer()
-    probe.once('error', () => done(false))
-    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)))
-  })
-}
-
-async function waitForAnswer(url, exited) {
-  const deadline = Date.now() + 30_000
-  while (Date.now() < deadline) {
-    if (exited()) return false
-    try {
-      if ((await fetch(url)).ok) return true
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wake) => setTimeout(wake, 250))
-  }
-  return false
-}
-
-async function startDemoService(target) {
-  if (!(await portFree(target.port))) throw new Unmeasured(`Port ${target.port} is in use: stop what listens there and run again.`)
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(target.port), DIST_DIR: target.dist, HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  })
-  // npx runs tsx runs node: stop the whole process group.
-  stoppers.push(() => process.kill(-child.pid, 'SIGTERM'))
-  let output = ''
-  child.stdout.on('data', (data) => (output += data))
-  child.stderr.on('data', (data) => (output += data))
-  let exited = false
-  child.once('exit', () => (exited = true))
-  child.once('error', () => (exited = true))
-  if (!(await waitForAnswer(`http://127.0.0.1:${target.port}/`, () => exited))) {
-    throw new Unmeasured(`The demo service did not answer on port ${target.port}:\n${output.trim()}`)
-  }
-}
-
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.ico': 'image/x-icon', '.json': 'application/json', '.woff2': 'font/woff2' }
 
 /** A static server for the list harness, with the demo service's caching and index.html fallback. */
@@ -193,27 +137,10 @@ async function startStaticServer(target) {
     server.once('error', () => fail(new Unmeasured(`Port ${target.port} is in use: stop what listens there and run again.`)))
     server.listen(target.port, '127.0.0.1', done)
   })
-  stoppers.push(() => server.close())
+  alSalir(() => server.close())
 }
 
 // ---------------------------------------------------------------- Lighthouse
-
-async function startChromium(chromePath) {
-  const root = process.getuid?.() === 0
-  const chrome = await launch({
-    chromePath,
-    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(root ? ['--no-sandbox'] : [])],
-  })
-  stoppers.push(() => chrome.kill())
-  return chrome
-}
-
-/** Puppeteer on the launched Chromium: Lighthouse and the list harness run in its pages. */
-async function connectPuppeteer(chrome) {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
-  stoppers.push(() => browser.disconnect())
-  return browser
-}
 
 /** Audits of the measured categories that lost points, for the report of a failed budget. */
 function shortfalls(lhr) {
@@ -342,7 +269,7 @@ function lighthouseRows(name, prefix, figures, reference) {
 /** Builds the list harness into a temporary folder, removed on the way out. */
 function buildListHarness() {
   const dist = mkdtempSync(join(tmpdir(), 'quorvo-lista-'))
-  stoppers.push(() => rmSync(dist, { recursive: true, force: true }))
+  alSalir(() => rmSync(dist, { recursive: true, force: true }))
   const target = { ...LISTA, dist, build: ['vite', 'build', '--config', LISTA.config, '--outDir', dist] }
   build(target)
   return target

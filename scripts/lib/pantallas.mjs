@@ -221,29 +221,12 @@ export async function medirFilasReferencia(browser, origin, corridas) {
   const tiempos = []
   for (let corrida = 1; corrida <= corridas; corrida++) {
     console.log(`Reference rows (4× CPU) ${corrida}/${corridas}…`)
-    const pagina = await nuevaPagina(browser, origin)
-    try {
-      await pagina.page.goto(`${origin}/filas`, { waitUntil: 'domcontentloaded' })
-      await esperar(pagina.page, 'main > button', ESPERA)
-      await pagina.red.quieta()
-      tiempos.push(await pagina.page.evaluate(() => new Promise((listo) => {
-        let desde = 0
-        const observador = new MutationObserver(() => {
-          if (document.querySelectorAll('main li').length < 20) return
-          observador.disconnect()
-          void document.body.offsetHeight
-          listo(performance.now() - desde)
-        })
-        observador.observe(document, { subtree: true, childList: true })
-        desde = performance.now()
-        document.querySelector('main > button').click()
-      })))
-      if (pagina.errores.length) throw new Unmeasured(`Reference rows: the page failed: ${pagina.errores[0]}`)
-    } finally {
-      await pagina.page.close().catch(() => undefined)
-    }
+    tiempos.push(await conPagina(browser, origin, async () => undefined, '/filas', 'main > button', 'Reference rows', (page) => paso(page,
+      () => () => document.querySelector('main > button').click(),
+      () => () => document.querySelectorAll('main li').length >= 20)))
   }
-  return { filas: 20, runs: tiempos.map(redondear), ...resumen(tiempos) }
+  const ms = tiempos.map((t) => t.ms)
+  return { filas: 20, runs: ms.map(redondear), ...resumen(ms) }
 }
 
 /** Every further page of the policies of the client with 500: from each answer's arrival to its rows in the list. */
@@ -331,46 +314,21 @@ export async function medirCotizador(browser, origin, prepare, corridas) {
 // measures a comma list of busqueda, polizas, cotizador (all by default), runs 5 by default. Env
 // PANTALLAS_DIST (dist-bench) and PANTALLAS_PORT (8329): the build the demo service serves, and its port.
 async function porSiSolas() {
-  const { spawn } = await import('node:child_process')
-  const { launch } = await import('chrome-launcher')
-  const { default: puppeteer } = await import('puppeteer-core')
-  const { findChromium } = await import('./chromium.mjs')
+  const { ensureChromium } = await import('./chromium.mjs')
+  const { connectPuppeteer, startChromium, startDemoService } = await import('./procesos.mjs')
   const { demoSession, plantSession } = await import('./session.mjs')
   const medidas = (process.argv[2] ?? 'busqueda,polizas,cotizador').split(',')
   const corridas = Math.max(1, Number.parseInt(process.argv[3] ?? '', 10) || 5)
   const puerto = Number(process.env.PANTALLAS_PORT ?? 8329)
-  const servicio = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(puerto), DIST_DIR: process.env.PANTALLAS_DIST ?? 'dist-bench', HOST: '127.0.0.1' },
-    stdio: 'ignore',
-    detached: true,
-  })
-  let chrome
-  const parar = () => {
-    chrome?.kill()
-    try {
-      process.kill(-servicio.pid, 'SIGTERM')
-    } catch {
-      // already gone
-    }
-  }
-  process.on('exit', parar)
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
+  await startDemoService({ port: puerto, dist: process.env.PANTALLAS_DIST ?? 'dist-bench' })
+  const browser = await connectPuppeteer(await startChromium(ensureChromium()))
   const origin = `http://localhost:${puerto}`
-  for (let intento = 0; ; intento++) {
-    if (await fetch(`http://127.0.0.1:${puerto}/`).then((r) => r.ok, () => false)) break
-    if (intento > 120) throw new Error(`The demo service did not answer on port ${puerto}.`)
-    await new Promise((listo) => setTimeout(listo, 250))
-  }
-  const root = process.getuid?.() === 0
-  chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', ...(root ? ['--no-sandbox'] : [])] })
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
   const prepare = async (page) => plantSession(page, origin, await demoSession(`http://127.0.0.1:${puerto}`))
   const resultado = {}
   if (medidas.includes('busqueda')) resultado.busqueda = await medirBusqueda(browser, origin, prepare, corridas)
   if (medidas.includes('polizas')) resultado.polizas = await medirPolizas500(browser, origin, prepare)
   if (medidas.includes('cotizador')) resultado.cotizador = await medirCotizador(browser, origin, prepare, corridas)
   console.log(JSON.stringify(resultado, null, 2))
-  await browser.disconnect()
 }
 
 if (process.argv[1] && import.meta.url === (await import('node:url')).pathToFileURL(process.argv[1]).href) {

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, login } from './fixtures'
-
-const contador = (page: Page, titulo: string) =>
-  page.getByRole('link').filter({ has: page.getByText(titulo, { exact: true }) }).getByTestId('contador')
+import { test, expect, openApp, login, contador } from './fixtures'
 
 /** The paths of the service calls the page has sent. */
 const llamadas = (page: Page) =>

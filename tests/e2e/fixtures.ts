@@ -71,3 +71,7 @@ export async function captura(page: Page, device: DeviceOptions['device'], name:
 
 /** What the simulated phone was asked to do so far. */
 export const deviceLog = (page: Page) => page.evaluate(() => window.tvDevice?.log.map((entry) => ({ ...entry })) ?? [])
+
+/** The home screen's alert row titled `titulo`, and its counter. */
+export const alerta = (page: Page, titulo: string) => page.getByRole('link').filter({ has: page.getByText(titulo, { exact: true }) })
+export const contador = (page: Page, titulo: string) => alerta(page, titulo).getByTestId('contador')

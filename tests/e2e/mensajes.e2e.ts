@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations, captura, DEMO_PASSWORD, DEMO_USER } from './fixtures'
+import { test, expect, openApp, login, expectNoA11yViolations, captura, alerta, contador, DEMO_PASSWORD, DEMO_USER } from './fixtures'
 
 interface Tema { tema: number; autor: string; asunto: string; sinLeer: number; estado: string }
 
@@ -11,9 +11,6 @@ async function temasDelServicio(request: APIRequestContext): Promise<Tema[]> {
 }
 const sinLeer = (temas: Tema[]) => temas.filter((tema) => tema.sinLeer > 0).length
 
-/** The home screen's alert row of that title. */
-const alerta = (page: Page, titulo: string) => page.getByRole('link').filter({ has: page.getByText(titulo, { exact: true }) })
-const contador = (page: Page, titulo: string) => alerta(page, titulo).getByTestId('contador')
 const volver = (page: Page) => page.getByRole('button', { name: 'Volver' }).last()
 const conversacion = (page: Page) => page.getByRole('log', { name: 'Mensajes' })
 /** The messages of the thread shown, as bubbles. */

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations } from './fixtures'
+import { test, expect, openApp, login, expectNoA11yViolations, contador } from './fixtures'
 
 /** Every request the page sends from now on, with whether the network (not a cache or the service worker) answered it. */
 function registrar(page: Page) {
@@ -39,9 +39,6 @@ function registrar(page: Page) {
     },
   }
 }
-
-const contador = (page: Page, titulo: string) =>
-  page.getByRole('link').filter({ has: page.getByText(titulo, { exact: true }) }).getByTestId('contador')
 
 test('once home is idle, each main screen and a thread fetch only their data, once', async ({ page, device }) => {
   const red = registrar(page)
