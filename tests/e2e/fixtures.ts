@@ -49,6 +49,10 @@ export async function login(page: Page, user = DEMO_USER, password = DEMO_PASSWO
 
 /** Axe finds no serious or critical violation on what the page shows now. */
 export async function expectNoA11yViolations(page: Page): Promise<void> {
+  // What is read is the settled screen: animations that end (a dialog fading in) finish first.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished.catch(() => undefined))),
+  )
   const { violations } = await new AxeBuilder({ page }).analyze()
   const grave = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
   expect(grave.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([])
