@@ -4,6 +4,8 @@ import '@/assets/tokens.css'
 import '@/assets/base.css'
 import { installBackKey } from '@/shell/backKey'
 import { initPlatform } from '@/platform'
+import { escucharRed } from '@/platform/red'
+import { alcance } from '@/core/alcance'
 import { store } from '@/core/store'
 import { MainConfig } from '@/core/MainConfig'
 import { LoginStorage } from '@/core/session/LoginStorage'
@@ -24,6 +26,7 @@ async function start(): Promise<void> {
     if (['/', '/inicio'].includes(location.pathname)) import('@/home/TvPasHome.vue').catch(() => undefined)
   }
   const bridge = await initPlatform()
+  escucharRed((conectado) => alcance.red(conectado))
   await store.load(bridge.storeBackend())
   MainConfig()
   const conSesion = LoginStorage.isValidUser()

@@ -198,6 +198,20 @@ export const ListaCotizacionesSchema = objeto({
   total: numero,
 })
 
+/** A read's last answer, kept for reading offline: its key, the record it belongs to and when it came. */
+const VistoSchema = objeto({
+  clave: v.string(),
+  grupo: v.string(),
+  fecha: v.string(),
+  datos: v.unknown(),
+})
+
+/** `vistos`: the last answers of what the producer opened, most recent first, for its user (lecturas). */
+export const VistosSchema = objeto({
+  user: v.string(),
+  entradas: filasDe(VistoSchema),
+})
+
 export const documentSchemas = {
   login: SessionSchema,
   alertas: AlertasSchema,
@@ -214,6 +228,7 @@ export const documentSchemas = {
   setting: ValoresDefectoSchema,
   sucursales: SucursalesSchema,
   vehiculos: filasDe(TablaValoresModeloSchema),
+  vistos: VistosSchema,
 } as const
 
 export type StoreKey = keyof typeof documentSchemas

@@ -8,6 +8,7 @@ import { broadcast } from './events'
 import { LoginStorage } from './session/LoginStorage'
 import { leer } from './schemas'
 import { store } from './store'
+import { alcance } from './alcance'
 
 import { ErrorBodySchema, type ErrorBody } from './errorBody'
 
@@ -124,8 +125,11 @@ export async function callRaw<S extends v.GenericSchema>(method: string, url: st
   try {
     response = await http()(url, { ...kyOptions, hooks: { beforeRequest: [(sent) => { request = sent }] } })
   } catch {
+    // No answer at all: a dropped connection, no network or the time-out.
+    alcance.servicio(false)
     throw undefined
   }
+  alcance.servicio(true)
   if (!vigente()) throw undefined
   if (!response.ok) {
     if (request) tokenInjector.responseError(request, response)

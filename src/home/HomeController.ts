@@ -2,7 +2,6 @@
 import { computed, onScopeDispose, shallowRef, watch } from 'vue'
 import { MensajeListaStorage } from '@/mensajes/MensajeListaStorage'
 import { PasAlertasStorage, type Alertas } from './PasAlertasStorage'
-import { precargaContadores } from './routes'
 
 export type ClaveAlerta = 'emision' | 'cobranza' | 'siniestros' | 'mensajes'
 /** undefined when the stored document lacks the counter: shown empty. */
@@ -48,15 +47,9 @@ export function useHomeController() {
   const alertas = computed(() => PasAlertasStorage.getAlertasGuardadas())
 
   // Each stored document read asks for a refresh when one is due; without one nothing is asked.
-  // The first read takes the refresh asked for when the navigation started, if there was one.
-  const refrescar = async (doc: Alertas | undefined) => {
-    if (doc) PasAlertasStorage.getAlertas()
-  }
-  let tomada = false
+  // A refresh on its way (asked for when the navigation started) is not asked for twice.
   watch(alertas, (doc) => {
-    if (tomada) return void refrescar(doc)
-    tomada = true
-    void precargaContadores.tomar('', () => refrescar(doc))
+    if (doc) PasAlertasStorage.getAlertas()
   }, { immediate: true })
 
   // The counters follow the stored documents while the screen is open, and stay once it closes.

@@ -1,6 +1,7 @@
 // Owner of the alert document (key `alertas`), refreshed from the service at most once an hour.
 import { store, type StoreDocument } from '@/core/store'
 import { LoginStorage } from '@/core/session/LoginStorage'
+import { lectura } from '@/core/lecturas'
 import { PasAlertasService } from './PasAlertasService'
 
 /** The stored counters with `actualizado`, when the app stored the answer (ISO text). */
@@ -14,9 +15,12 @@ function fresca(doc: Alertas | undefined, now: number): boolean {
   return !Number.isNaN(actualizado) && Math.abs(now - actualizado) < UNA_HORA
 }
 
+/** The counters of a producer: one call for the home screen and the navigation that opened it. */
+const leerAlertas = lectura({ nombre: 'alertas', llamar: (username: string) => PasAlertasService.getAlertas(username) })
+
 function refrescar(username: string): void {
   // A failed call, or an answer that is not an object, leaves the old document.
-  PasAlertasService.getAlertas(username).then(
+  leerAlertas.leer(username).then(
     (body) => store.set('alertas', { ...body, actualizado: new Date().toISOString() }),
     () => undefined,
   )

@@ -1,8 +1,7 @@
 // The claim payments screen: every page, the first included, comes through the one paged list.
 import { fecha } from '@/util/filters'
 import { usePaginado } from '@/util/usePaginado'
-import { SiniestrosPagoListaService, type Pago } from './SiniestrosPagoListaService'
-import { precargaPagos } from './routes'
+import { leerPagos, type Pago } from './SiniestrosPagoListaService'
 
 export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
 export const SIN_PAGOS = 'No tiene pagos de siniestros'
@@ -35,9 +34,7 @@ export function filaDePago(pago: Pago): PagoFila {
 export function useSiniestrosPagoListaController() {
   const lista = usePaginado({
     cargar: async (offset) => {
-      // The first page may have been asked for when the navigation started.
-      const pedir = () => SiniestrosPagoListaService.getPagosDesde(offset)
-      const pagina = await (offset === 0 ? precargaPagos.tomar('', pedir) : pedir())
+      const pagina = await leerPagos.leer(offset)
       return { ...pagina, datos: pagina.datos.map(filaDePago) }
     },
     sinConexion: SIN_CONEXION,

@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { objeto, soloTexto, texto } from '@/core/schemas'
 
 /** A claim payment as the service lists it; any field may be missing, a row that is no record is empty. */
@@ -27,3 +28,6 @@ export const SiniestrosPagoListaService = {
     return call('GET', apiUrl(Config.url_siniestros, ['pagos'], { offset }), PaginaPagosSchema)
   },
 }
+
+/** A page of claim payments; the first is asked for when the navigation to the list starts. */
+export const leerPagos = lectura({ nombre: 'pagosSiniestros', llamar: (offset: number) => SiniestrosPagoListaService.getPagosDesde(offset) })

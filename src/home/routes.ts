@@ -2,16 +2,15 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { fixed, pantalla } from '@/shell/pantalla'
-import { anticipo } from '@/shell/precarga'
+import { anticipa } from '@/shell/precarga'
 
-/** The counters' refresh (when one is due) and the first page of claim payments, asked for when the navigation starts. */
-export const precargaContadores = anticipo(() => '', () => import('./PasAlertasStorage').then(({ PasAlertasStorage }) => {
+/** The counters' refresh, when one is due. */
+const contadores = anticipa(() => import('./PasAlertasStorage'), ({ PasAlertasStorage }) => {
   if (PasAlertasStorage.getAlertasGuardadas()) PasAlertasStorage.getAlertas()
-}))
-export const precargaPagos = anticipo(() => '', () => import('./SiniestrosPagoListaService').then(({ SiniestrosPagoListaService }) => SiniestrosPagoListaService.getPagosDesde(0)))
+})
 
 export const inicioRoutes: RouteRecordRaw[] = [
-  { path: '/inicio', name: 'inicio', component: pantalla(() => import('./TvPasHome.vue')), meta: { titulo: fixed('Inicio'), ppal: true, precarga: precargaContadores } },
+  { path: '/inicio', name: 'inicio', component: pantalla(() => import('./TvPasHome.vue')), meta: { titulo: fixed('Inicio'), ppal: true, anticipa: contadores } },
 ]
 
 export const perfilRoutes: RouteRecordRaw[] = [
@@ -23,5 +22,5 @@ export const perfilRoutes: RouteRecordRaw[] = [
 ]
 
 export const siniestrosRoutes: RouteRecordRaw[] = [
-  { path: '/alertas/siniestros', name: 'alertasSiniestros', component: pantalla(() => import('./TvSiniestrosPagoLista.vue')), meta: { titulo: fixed('Pago de siniestros'), ppal: true, precarga: precargaPagos } },
+  { path: '/alertas/siniestros', name: 'alertasSiniestros', component: pantalla(() => import('./TvSiniestrosPagoLista.vue')), meta: { titulo: fixed('Pago de siniestros'), ppal: true, anticipa: anticipa(() => import('./SiniestrosPagoListaService'), ({ leerPagos }) => leerPagos.anticipar(0)) } },
 ]

@@ -3,9 +3,8 @@ import { computed, reactive } from 'vue'
 import { failureView, type FailureView } from '@/core/failure'
 import { mismoValor } from '@/core/valores'
 import { fecha } from '@/util/filters'
-import { MensajeDetalleService, type Hilo } from './MensajeDetalleService'
+import { leerHilo, MensajeDetalleService, type Hilo } from './MensajeDetalleService'
 import type { Tema } from './MensajeListaStorage'
-import { precargaHilo } from './routes'
 
 export type Lado = 'propio' | 'otro'
 
@@ -46,7 +45,7 @@ export function useMensajeDetalleController(tema: Tema) {
   const mostrarConversacion = computed(() => !state.cargando && !state.fallo)
   const mostrarRespuesta = computed(() => mostrarConversacion.value && state.estado !== 'Cerrado')
 
-  async function cargar(pedir: () => Promise<Hilo> = () => MensajeDetalleService.getDetalle(tema)): Promise<void> {
+  async function cargar(pedir: () => Promise<Hilo> = () => leerHilo.leer(String(tema))): Promise<void> {
     state.cargando = true
     state.fallo = undefined
     try {
@@ -85,8 +84,8 @@ export function useMensajeDetalleController(tema: Tema) {
     state.alerta = false
   }
 
-  // The thread asked for when the navigation started, else now.
-  void cargar(() => precargaHilo.tomar(String(tema), () => MensajeDetalleService.getDetalle(tema)))
+  // Takes the thread asked for when the navigation started, if there was one.
+  void cargar()
 
   return { state, mostrarConversacion, mostrarRespuesta, enviar, cerrarAlerta }
 }

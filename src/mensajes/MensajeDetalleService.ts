@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call, SinCuerpo } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, objeto, soloTexto, texto, valor } from '@/core/schemas'
 import type { Tema } from './MensajeListaStorage'
 
@@ -36,3 +37,10 @@ export const MensajeDetalleService = {
     })
   },
 }
+
+/** A topic's thread, kept for reading offline. */
+export const leerHilo = lectura({
+  nombre: 'hilo',
+  llamar: (tema: string) => MensajeDetalleService.getDetalle(tema),
+  guardar: { grupo: (tema) => `tema:${tema}`, schema: HiloSchema },
+})

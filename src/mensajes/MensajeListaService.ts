@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { MensajeTemaSchema } from '@/core/documents'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { objeto } from '@/core/schemas'
 
 /** The topics answer: `datos` null or absent means no topics; rows must be objects. */
@@ -17,3 +18,6 @@ export const MensajeListaService = {
     return call('GET', apiUrl(Config.url_mensajes), MensajesRespuestaSchema)
   },
 }
+
+/** The topics, one call for the screen and the navigation that opened it. */
+export const leerTemas = lectura({ nombre: 'temas', llamar: () => MensajeListaService.getMensajes() })

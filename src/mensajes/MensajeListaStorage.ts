@@ -1,6 +1,6 @@
 // Owner of the stored message topics (key `mensajes`): the service's `datos`, in its order.
 import { store, type StoreDocument } from '@/core/store'
-import { MensajeListaService } from './MensajeListaService'
+import { leerTemas } from './MensajeListaService'
 
 /** A topic's identity, compared by type and value. */
 export type Tema = string | number
@@ -13,7 +13,7 @@ export const sinLeer = (tema: MensajeTema): number => tema.sinLeer ?? 0
 export const MensajeListaStorage = {
   /** Refreshes the stored list; resolves with it. Rejects with the service's failure, the old list kept. */
   async actualizar(): Promise<MensajeTema[]> {
-    const { datos } = await MensajeListaService.getMensajes()
+    const { datos } = await leerTemas.leer()
     // An answer without datos (absent or null) leaves no list.
     if (datos == null) store.remove('mensajes')
     else store.set('mensajes', datos)

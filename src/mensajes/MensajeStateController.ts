@@ -2,7 +2,6 @@
 import { computed, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { MensajeListaStorage, type MensajeTema } from './MensajeListaStorage'
-import { precargaTemas } from './routes'
 
 export function useMensajeStateController() {
   const router = useRouter()
@@ -11,8 +10,8 @@ export function useMensajeStateController() {
   const mensajes = computed(() => MensajeListaStorage.getMensajes())
   const sinMensajes = computed(() => mensajes.value.length === 0)
 
-  // The refresh asked for when the navigation started, else now.
-  precargaTemas.tomar('', () => MensajeListaStorage.actualizar())
+  // Takes the refresh asked for when the navigation started, if there was one.
+  MensajeListaStorage.actualizar()
     // A failed refresh is not shown: the list stored before stays.
     .catch(() => undefined)
     .finally(() => {

@@ -16,7 +16,7 @@ export interface DatosUsuario {
 
 // The about box is one dialog for the whole app. It is shown by the most recently created main
 // header still alive, so it stays open when the header that opened it leaves with its screen
-// (its "Términos y Condiciones" link navigates under it). The offline notice goes likewise.
+// (its "Términos y Condiciones" link navigates under it).
 const acercaAbierta = ref(false)
 const vivos = shallowReactive<object[]>([])
 
@@ -38,7 +38,7 @@ export function useHeaderPpalController(router: Router, itemsRight: () => Header
     apellido: LoginStorage.getApellido(),
   }
   const menuVisible = ref(false)
-  /** The header on top: it shows the about box and the offline notice. */
+  /** The header on top: it shows the about box. */
   const ultimo = computed(() => vivos.at(-1) === propio)
   const acercaVisible = computed(() => acercaAbierta.value && ultimo.value)
 

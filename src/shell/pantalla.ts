@@ -2,7 +2,7 @@
 import { defineComponent, h, inject, ref, shallowRef, type Component, type InjectionKey } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { pantallaMostrada } from '@/widgets/dialogos'
-import type { Precarga } from './precarga'
+import type { Anticipo } from './precarga'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -10,8 +10,8 @@ declare module 'vue-router' {
     titulo: (route: RouteLocationNormalizedLoaded) => string
     /** Main state: reached from the menu or the home screen; resets the history. */
     ppal: boolean
-    /** The screen's service call, started when the navigation to the state starts. */
-    precarga?: Precarga
+    /** The screen's reads, started when the navigation to the state starts. */
+    anticipa?: Anticipo
   }
 }
 

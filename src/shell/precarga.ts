@@ -1,55 +1,28 @@
 // Work done ahead of need, so that a screen waits for as little as possible:
-// - a state's service call starts when the navigation to it starts (`anticipo`), and its screen's
-//   controller takes that call instead of making its own;
+// - a state's reads start when the navigation to it starts (`anticipa`), and its screen takes
+//   them instead of asking again;
 // - code: the container and the asked screen at once with a stored session; the container and home
 //   while the login form shows; every main screen and the states one level below each (a topic
 //   below the topics) once a session has begun and the phone is idle, and the states below the one
 //   shown. On the phone the code is in the app: nothing is fetched.
 import type { RouteLocationNormalized, RouteRecordNormalized, Router } from 'vue-router'
 import { LoginStorage } from '@/core/session/LoginStorage'
+import { descartarAnticipadas } from '@/core/lecturas'
 import { store } from '@/core/store'
 import { bridge } from '@/platform'
 import { precargarPantalla } from './pantalla'
 
-/** What a state's meta holds to start its screen's call (see `anticipo`). */
-export interface Precarga {
-  iniciar(route: RouteLocationNormalized): void
-  descartar(): void
-}
-
-export interface Anticipo<T> extends Precarga {
-  /**
-   * The call started for the navigation to `clave` in this session, taken once; else `llamar()`.
-   * A call taken resolves or rejects as it would have for the controller itself.
-   */
-  tomar(clave: string, llamar: () => Promise<T>): Promise<T>
-}
+/** What a state's meta holds to start its screen's reads (see `anticipa`). */
+export type Anticipo = (route: RouteLocationNormalized) => void
 
 /**
- * A service call started ahead of its screen. `clave` names what the call is for (the state's
- * parameters); `llamar` starts it (importing its service, which may not be loaded yet). Only a
- * session's own navigation starts one, and only that session takes it.
+ * The reads a state starts when the navigation to it starts, in `modulo` (its reads, loaded when
+ * first needed); its screen then takes them instead of asking again (`Lectura.anticipar`).
  */
-export function anticipo<T>(clave: (route: RouteLocationNormalized) => string, llamar: (route: RouteLocationNormalized) => Promise<T>): Anticipo<T> {
-  let guardada: { clave: string; token: string; promesa: Promise<T> } | undefined
-  return {
-    iniciar(route) {
-      const token = LoginStorage.isValidUser() ? LoginStorage.getToken() : undefined
-      if (!token) return
-      const promesa = llamar(route)
-      // Nobody may take it: its failure is then nobody's.
-      promesa.catch(() => undefined)
-      guardada = { clave: clave(route), token, promesa }
-    },
-    descartar() {
-      guardada = undefined
-    },
-    tomar(nombre, llamarAhora) {
-      const tomada = guardada
-      guardada = undefined
-      const vigente = tomada && tomada.clave === nombre && LoginStorage.isValidUser() && tomada.token === LoginStorage.getToken()
-      return vigente ? tomada.promesa : llamarAhora()
-    },
+export function anticipa<M>(modulo: () => Promise<M>, iniciar: (lecturas: M, route: RouteLocationNormalized) => void): Anticipo {
+  return (route) => {
+    if (!LoginStorage.isValidUser()) return
+    modulo().then((lecturas) => iniciar(lecturas, route), () => undefined)
   }
 }
 
@@ -94,14 +67,9 @@ function debajoDe(router: Router, path: string): RouteRecordNormalized[] {
  * the calls of the one before that no screen took.
  */
 export function instalarPrecargas(router: Router): void {
-  const anticipos = new Set<Precarga>()
   router.beforeResolve((to) => {
-    anticipos.forEach((precarga) => precarga.descartar())
-    const precarga = to.meta.precarga
-    if (precarga) {
-      anticipos.add(precarga)
-      precarga.iniciar(to)
-    }
+    descartarAnticipadas()
+    to.meta.anticipa?.(to)
   })
 
   const precargar = precargador()

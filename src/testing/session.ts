@@ -1,10 +1,12 @@
 // Test helpers: the app's state at the start of a unit test.
+import { alcance } from '@/core/alcance'
 import { installInterceptor } from '@/core/http'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { memoryBackend, store, type StoreKey } from '@/core/store'
 
-/** An empty store and a new HTTP client, as on the app's first start. */
+/** An empty store, a new HTTP client and the service reachable, as on the app's first start. */
 export async function freshStart(): Promise<void> {
+  alcance.red(true)
   await store.load(memoryBackend())
   installInterceptor()
 }

@@ -1,9 +1,12 @@
 // The one paged list: a paged loader with the state a list screen shows (loading, list, empty,
 // failure), its rows, its "Ver más" flag and its signals. A screen supplies its loading function
 // and its texts; the list widget shows the rest.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, onScopeDispose, reactive, shallowRef } from 'vue'
+import { alcance, sinConexion as sinRed } from '@/core/alcance'
 import { failureView, type FailureView } from '@/core/failure'
+import type { Guardado } from '@/core/lecturas'
 import { ScrollService, type ListaPaginada, type Scroll } from './Scroll'
+import { horaDe } from './useLectura'
 
 export type EstadoLista = 'cargando' | 'lista' | 'vacia' | 'falla'
 
@@ -27,6 +30,10 @@ export interface OpcionesPaginado<R> {
   primeraPagina?: 'senal' | 'pantalla'
   /** Shown before the screen's first load, instead of the loading state (a search box's hint). */
   inicial?: ListaVacia
+  /** The page at `offset` as last kept, shown when it cannot be asked for (no connection). */
+  guardada?: (offset: number) => Guardado<ListaPaginada<R>> | undefined
+  /** Asks for the list again from its start (pull to refresh, the connection back); by default from the loader. */
+  recargar?: () => void
 }
 
 export interface Paginado<R> {
@@ -52,6 +59,10 @@ export interface Paginado<R> {
   mostrar(filas: R[], paginar: boolean): void
   /** Back to no rows, showing `vacia` (the initial view when none is given). */
   vaciar(vacia?: ListaVacia): void
+  /** "HH:mm" of the oldest kept page shown without a connection; absent when every page is fresh. */
+  readonly guardadaA: string | undefined
+  /** Asks for the list again from its start, keeping the rows until the answer comes. */
+  refrescar(): void
 }
 
 export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
@@ -63,22 +74,50 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
   const vista = shallowRef<{ clase: 'falla' | 'vacia'; vacia: ListaVacia } | undefined>(opciones.inicial && { clase: 'vacia', vacia: opciones.inicial })
   const cargada = shallowRef(false)
   const scroll = shallowRef<Scroll<[], ListaPaginada<R> | R[]>>()
+  /** When the oldest kept page shown came. */
+  const fechaGuardada = shallowRef<string>()
   // Every new first page starts a new generation: answers of an older one are dropped.
   let generacion = 0
 
-  function nuevoLoader(desplazamiento: number): void {
+  /** The kept page at `offset` in place of a failure without an answer, while there is no connection. */
+  function guardadaEn(offset: number, error: unknown): { pagina: ListaPaginada<R> } | undefined {
+    const guardada = error === undefined && sinRed.value ? opciones.guardada?.(offset) : undefined
+    if (!guardada) return undefined
+    if (!fechaGuardada.value || guardada.fecha < fechaGuardada.value) fechaGuardada.value = guardada.fecha
+    return { pagina: guardada.datos }
+  }
+
+  async function pagina(offset: number): Promise<ListaPaginada<R> | R[]> {
+    try {
+      return await cargar(offset)
+    } catch (error) {
+      const guardada = guardadaEn(offset, error)
+      if (!guardada) throw error
+      return guardada.pagina
+    }
+  }
+
+  /** A loader from `desplazamiento`; with `reemplazar`, its first page takes the place of the rows shown (a refresh). */
+  function nuevoLoader(desplazamiento: number, reemplazar = false): void {
     const propia = generacion
     const vigente = () => propia === generacion
+    let reemplaza = reemplazar
     scroll.value = ScrollService.build<[], ListaPaginada<R> | R[]>(
-      (offset) => cargar(offset),
+      (offset) => pagina(offset),
       () => {
         if (vigente()) cargando.value = true
       },
-      (pagina) => {
-        if (vigente()) filas.value = [...filas.value, ...(Array.isArray(pagina) ? pagina : pagina.datos)]
+      (respuesta) => {
+        if (!vigente()) return
+        const nuevas = Array.isArray(respuesta) ? respuesta : respuesta.datos
+        filas.value = reemplaza ? nuevas : [...filas.value, ...nuevas]
+        reemplaza = false
       },
       (error) => {
-        if (vigente()) vista.value = { clase: 'falla', vacia: failureView(error, sinConexion) }
+        if (!vigente()) return
+        // A refresh that fails shows the failure, not the rows it was to replace.
+        if (reemplaza) filas.value = []
+        vista.value = { clase: 'falla', vacia: failureView(error, sinConexion) }
       },
       () => {
         if (!vigente()) return
@@ -95,6 +134,7 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
     filas.value = []
     vista.value = undefined
     cargada.value = false
+    fechaGuardada.value = undefined
     return generacion
   }
 
@@ -111,7 +151,14 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
     const propia = empezar()
     cargando.value = true
     try {
-      const respuesta = await pagina
+      let respuesta: ListaPaginada<R>
+      try {
+        respuesta = await pagina
+      } catch (error) {
+        const guardada = propia === generacion ? guardadaEn(0, error) : undefined
+        if (!guardada) throw error
+        respuesta = guardada.pagina
+      }
       if (propia !== generacion) return
       filas.value = respuesta.datos
       if (respuesta.total !== undefined && respuesta.total > respuesta.datos.length) nuevoLoader(respuesta.datos.length)
@@ -141,6 +188,22 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
     else cargada.value = true
   }
 
+  function refrescar(): void {
+    if (opciones.recargar) return opciones.recargar()
+    const anteriores = filas.value
+    empezar()
+    // The rows stay in view until the first page replaces them.
+    filas.value = anteriores
+    nuevoLoader(0, true)
+    scroll.value?.next()
+  }
+
+  // Kept pages on view are asked for again, once, when the connection returns.
+  const dejar = alcance.alVolver(() => {
+    if (fechaGuardada.value) refrescar()
+  })
+  onScopeDispose(dejar)
+
   return reactive({
     estado,
     filas,
@@ -152,5 +215,7 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
     cargarPrimera,
     mostrar,
     vaciar,
+    guardadaA: computed(() => (fechaGuardada.value ? horaDe(fechaGuardada.value) : undefined)),
+    refrescar,
   })
 }

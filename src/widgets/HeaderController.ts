@@ -1,8 +1,11 @@
 // A screen header: no back control in inicio, and the search field with its 3-character minimum.
-import { computed, inject, nextTick, onMounted, ref, watch } from 'vue'
+import { computed, inject, nextTick, onMounted, onScopeDispose, ref, shallowReactive, watch } from 'vue'
 import { routeLocationKey } from 'vue-router'
 
 const MIN_BUSQUEDA = 3
+
+// The headers alive, oldest first: the newest (a picker over a screen) shows the offline notice.
+const vivas = shallowReactive<object[]>([])
 
 export interface HeaderOpciones {
   showBuscar: () => boolean | undefined
@@ -13,6 +16,14 @@ export function useHeaderController({ showBuscar, alBuscar }: HeaderOpciones) {
   // Headers also live outside the router's reach (widget tests, overlays): no route, no home state.
   const route = inject(routeLocationKey, undefined)
   const enInicio = computed(() => route?.name === 'inicio')
+
+  const propia = {}
+  vivas.push(propia)
+  onScopeDispose(() => {
+    const index = vivas.indexOf(propia)
+    if (index >= 0) vivas.splice(index, 1)
+  })
+  const ultima = computed(() => vivas.at(-1) === propia)
 
   const texto = ref('')
   const corto = computed(() => texto.value.length > 0 && texto.value.length < MIN_BUSQUEDA)
@@ -31,5 +42,5 @@ export function useHeaderController({ showBuscar, alBuscar }: HeaderOpciones) {
     if (texto.value.length >= MIN_BUSQUEDA) alBuscar(texto.value)
   }
 
-  return { enInicio, texto, corto, campo, buscar }
+  return { enInicio, ultima, texto, corto, campo, buscar }
 }
