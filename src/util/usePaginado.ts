@@ -1,7 +1,8 @@
 // The one paged list: a paged loader with the state a list screen shows (loading, list, empty,
 // failure), its rows, its "Ver más" flag and its signals. A screen supplies its loading function
 // and its texts; the list widget shows the rest.
-import { computed, onScopeDispose, reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
+import { tryOnScopeDispose } from '@vueuse/core'
 import { alcance, sinConexion as sinRed } from '@/core/alcance'
 import { failureView, type FailureView } from '@/core/failure'
 import type { Guardado } from '@/core/lecturas'
@@ -202,7 +203,7 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
   const dejar = alcance.alVolver(() => {
     if (fechaGuardada.value) refrescar()
   })
-  onScopeDispose(dejar)
+  tryOnScopeDispose(dejar)
 
   return reactive({
     estado,
