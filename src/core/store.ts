@@ -60,6 +60,8 @@ class LocalStore {
       this.loaded = []
     }
     this.docs.clear()
+    // A start: nothing asked for before belongs to it.
+    this.numeroDeSesion += 1
     for (const [key, text] of this.loaded) {
       try { this.docs.set(key, JSON.parse(text)) } catch { /* left to the check */ }
     }

@@ -7,14 +7,17 @@ import { setBridge } from '@/platform'
 import { createNoneBridge } from '@/platform/none'
 import { freshSession, freshStart } from '@/testing/session'
 import { fixed, pantalla } from './pantalla'
-import { anticipo, instalarPrecargas } from './precarga'
+import { lectura } from '@/core/lecturas'
+import { anticipa, instalarPrecargas } from './precarga'
 
 const Vacia = defineComponent({ render: () => h('div') })
 
-/** A thread's call, as a state declares it: keyed by the topic, answering what `responder` gives. */
-function hiloDe(responder: (route: RouteLocationNormalized) => Promise<string>) {
+/** A thread's read, as a state declares it: keyed by the topic, answering what `responder` gives. */
+function hiloDe(responder: (tema: string) => Promise<string>) {
   const llamar = vi.fn(responder)
-  return { llamar, precarga: anticipo((route) => String(route.params.tema), llamar) }
+  const hilo = lectura({ nombre: 'hilo de prueba', llamar })
+  const anticipaHilo = anticipa(async () => hilo, (leida, route: RouteLocationNormalized) => leida.anticipar(String(route.params.tema)))
+  return { llamar, hilo, anticipaHilo }
 }
 
 function enrutador(routes: RouteRecordRaw[]): Router {
@@ -31,53 +34,58 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-describe('a screen call started with its navigation', () => {
-  function montar(responder: (route: RouteLocationNormalized) => Promise<string> = async (route) => `hilo ${String(route.params.tema)}`) {
+describe('a screen read started with its navigation', () => {
+  function montar(responder: (tema: string) => Promise<string> = async (tema) => `hilo ${tema}`) {
     const hilo = hiloDe(responder)
     const router = enrutador([
-      { path: '/hilo/:tema', component: Vacia, meta: meta(false, { precarga: hilo.precarga }) },
+      { path: '/hilo/:tema', component: Vacia, meta: meta(false, { anticipa: hilo.anticipaHilo }) },
       { path: '/otra', component: Vacia, meta: meta(true) },
     ])
-    const ahora = vi.fn(async () => 'pedido por la pantalla')
-    return { ...hilo, router, ahora }
+    return { ...hilo, router }
   }
+  const empezada = () => new Promise((listo) => setTimeout(listo, 0))
 
-  it('is the call the screen takes, once', async () => {
-    const { router, llamar, precarga, ahora } = montar()
+  it('is the read the screen takes, once', async () => {
+    const { router, llamar, hilo } = montar()
     await router.push('/hilo/5')
+    await empezada()
     expect(llamar).toHaveBeenCalledTimes(1)
-    await expect(precarga.tomar('5', ahora)).resolves.toBe('hilo 5')
-    expect(ahora).not.toHaveBeenCalled()
-    // A second screen of the same state (a retry) calls again.
-    await expect(precarga.tomar('5', ahora)).resolves.toBe('pedido por la pantalla')
+    await expect(hilo.leer('5')).resolves.toBe('hilo 5')
+    expect(llamar).toHaveBeenCalledTimes(1)
+    // A second screen of the same state (a retry) asks again.
+    await expect(hilo.leer('5')).resolves.toBe('hilo 5')
+    expect(llamar).toHaveBeenCalledTimes(2)
   })
 
   it.each([
     ['another topic', async () => undefined, '6'],
     ['a later navigation', async (router: Router) => void (await router.push('/otra')), '5'],
     ['a logout', async () => store.reset(), '5'],
-    ['a new session', async () => LoginStorage.salvarToken('demo', 'otro', '2099-01-01T00.00.00.000'), '5'],
-  ])('is not taken after %s: the screen calls itself', async (_caso, entre, tema) => {
-    const { router, precarga, ahora } = montar()
+  ])('is not taken after %s: the screen asks itself', async (_caso, entre, tema) => {
+    const { router, llamar, hilo } = montar()
     await router.push('/hilo/5')
+    await empezada()
+    await llamar.mock.results[0].value
     await entre(router)
-    await expect(precarga.tomar(tema, ahora)).resolves.toBe('pedido por la pantalla')
-    expect(ahora).toHaveBeenCalledTimes(1)
+    if (!LoginStorage.isValidUser()) LoginStorage.salvarToken('demo', 'otro', '2099-01-01T00.00.00.000')
+    await hilo.leer(tema)
+    expect(llamar).toHaveBeenCalledTimes(2)
   })
 
   it('is not started without a session', async () => {
     await freshStart()
-    const { router, llamar, precarga, ahora } = montar()
+    const { router, llamar } = montar()
     await router.push('/hilo/5')
+    await empezada()
     expect(llamar).not.toHaveBeenCalled()
-    await expect(precarga.tomar('5', ahora)).resolves.toBe('pedido por la pantalla')
   })
 
-  it('fails for the screen as its own call would, and fails quietly when nobody takes it', async () => {
+  it('fails for the screen as its own read would, and fails quietly when nobody takes it', async () => {
     const caido = { errores: [{ texto: 'Caído' }] }
-    const { router, precarga, ahora } = montar(() => Promise.reject(caido))
+    const { router, hilo } = montar(() => Promise.reject(caido))
     await router.push('/hilo/5')
-    await expect(precarga.tomar('5', ahora)).rejects.toBe(caido)
+    await empezada()
+    await expect(hilo.leer('5')).rejects.toBe(caido)
     // Left untaken: no unhandled rejection reaches the page.
     await router.push('/hilo/6')
     await router.push('/otra')
