@@ -1,7 +1,9 @@
 // Shared journey helpers: the simulated phone of each project, the demo service, the login
 // and the accessibility check. Any page error or console error fails the journey.
+import type { AddressInfo } from 'node:net'
 import { test as base, expect, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import { buildServer } from '../../server/app'
 
 export interface DeviceOptions {
   device: 'android' | 'ios'
@@ -13,8 +15,19 @@ export const DEMO_PASSWORD = 'demo123'
 // The browser reports refused answers (such as 401) as console errors of its own: those are not the app's.
 const browserNetworkLog = /^Failed to load resource/
 
-export const test = base.extend<DeviceOptions & { errors: string[] }>({
+export const test = base.extend<DeviceOptions & { errors: string[] }, { demo: string }>({
   device: ['android', { option: true }],
+  // Each worker has a demo service of its own (its own port and data), so journeys run in parallel.
+  demo: [
+    async ({}, use) => {
+      const app = await buildServer({ distDir: process.env.E2E_DIST ?? 'dist', logger: false })
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      await use(`http://localhost:${(app.server.address() as AddressInfo).port}`)
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => use(demo),
   errors: [
     async ({ page, request }, use) => {
       await request.post('/__demo/reset')

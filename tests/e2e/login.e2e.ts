@@ -53,6 +53,8 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Bienvenido a')).toBeVisible()
     await expect(page.getByPlaceholder('Usuario')).toBeHidden()
     await refresco
+    // The session initialiser's calls are answered too: the refusal is the tap's own.
+    await page.waitForLoadState('networkidle')
 
     await request.post('/__demo/expire-sessions')
     await page.getByRole('link', { name: /Mensajes/ }).first().click()
