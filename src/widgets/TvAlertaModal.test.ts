@@ -24,6 +24,15 @@ describe('TvAlertaModal', () => {
     wrapper.unmount()
   })
 
+  it('with botones "aceptar" shows "Aceptar" alone, which answers ok', async () => {
+    const wrapper = montar({ botones: 'aceptar' })
+    const botones = wrapper.findAll('.tv-alerta__boton')
+    expect(botones.map((boton) => boton.text())).toEqual(['Aceptar'])
+    await botones[0].trigger('click')
+    expect(wrapper.emitted('ok')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
   it('answers Aceptar with ok and Cancelar with cancel', async () => {
     const wrapper = montar({ botones: true })
     const [aceptar, cancelar] = wrapper.findAll('.tv-alerta__boton')
