@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
 import { defaultServerOptions, resolveServerOptions } from './options'
+import { MAX_SESSIONS } from './sessions'
 import { basic, bearer, login } from './testServer'
 
 const EXPIRA_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}\.\d{2}\.\d{2}\.\d{3}$/
@@ -117,6 +118,15 @@ describe('calls that need a session', () => {
     expect(expire.statusCode).toBe(200)
     expect((await perfil(token)).statusCode).toBe(401)
     expect((await perfil(await login(app))).statusCode).toBe(200)
+  })
+})
+
+describe('a flood of logins', () => {
+  it('fills the session table without pushing out the sessions calls are using', async () => {
+    const enUso = await login(app)
+    expect((await perfil(enUso)).statusCode).toBe(200)
+    for (let i = 0; i < MAX_SESSIONS; i++) await credenciales(basic('DEMO:demo123'))
+    expect((await perfil(enUso)).statusCode).toBe(200)
   })
 })
 

@@ -9,28 +9,43 @@ export interface Session {
   expiresAt: number
 }
 
-/** Sessions kept at most; past it, a login drops the oldest. */
+/** Sessions kept at most; past it, a login makes room (see SessionStore.issue). */
 export const MAX_SESSIONS = 10_000
 
+const first = (sessions: Map<string, Session>): Session | undefined => sessions.values().next().value
+
 export class SessionStore {
-  /** By token, in the order they were issued: with one lifetime for all, the oldest expire first. */
+  /** Every session by token, in the order issued: with one lifetime for all, the order they expire in. */
   private readonly sessions = new Map<string, Session>()
+  /** Sessions no call has used since their login, oldest first. */
+  private readonly unused = new Map<string, Session>()
+  /** Sessions a call has used, the least recently used first. */
+  private readonly used = new Map<string, Session>()
 
   constructor(private readonly lifetimeMs: number, private readonly max = MAX_SESSIONS) {}
 
-  /** A new token for the user, valid for the configured lifetime. */
+  /**
+   * A new token for the user, valid for the configured lifetime. With the table full, the expired
+   * sessions go first, then the least recently used: the oldest of those never used since their
+   * login, so that a flood of logins pushes out its own tokens, not the ones calls are using.
+   */
   issue(user: string): Session {
     this.dropExpired()
-    while (this.sessions.size >= this.max) this.dropOldest()
+    while (this.sessions.size >= this.max) this.drop(first(this.unused) ?? first(this.used))
     const session = { user, token: randomBytes(32).toString('base64url'), expiresAt: Date.now() + this.lifetimeMs }
     this.sessions.set(session.token, session)
+    this.unused.set(session.token, session)
     return session
   }
 
-  /** The session of a known token that has not expired. */
+  /** The session of a known token that has not expired; finding it counts as its use. */
   find(token: string | undefined): Session | undefined {
     const session = token ? this.sessions.get(token) : undefined
-    return session && Date.now() <= session.expiresAt ? session : undefined
+    if (!session || Date.now() > session.expiresAt) return undefined
+    this.unused.delete(session.token)
+    this.used.delete(session.token)
+    this.used.set(session.token, session)
+    return session
   }
 
   get size(): number {
@@ -45,20 +60,24 @@ export class SessionStore {
 
   clear(): void {
     this.sessions.clear()
+    this.unused.clear()
+    this.used.clear()
   }
 
   /** Sweeps the expired sessions from the oldest on, stopping at the first still valid one. */
   private dropExpired(): void {
     const now = Date.now()
-    for (const [token, session] of this.sessions) {
+    for (const session of this.sessions.values()) {
       if (session.expiresAt >= now) return
-      this.sessions.delete(token)
+      this.drop(session)
     }
   }
 
-  private dropOldest(): void {
-    const oldest = this.sessions.keys().next()
-    if (!oldest.done) this.sessions.delete(oldest.value)
+  private drop(session: Session | undefined): void {
+    if (!session) return
+    this.sessions.delete(session.token)
+    this.unused.delete(session.token)
+    this.used.delete(session.token)
   }
 }
 
