@@ -164,6 +164,45 @@ describe('the back key', () => {
   })
 })
 
+describe('the back key with dialogs open', () => {
+  const abajo = { cerrar: vi.fn() }
+  const arriba = { cerrar: vi.fn() }
+  beforeEach(() => {
+    apilar(abajo)
+    apilar(arriba)
+  })
+  afterEach(() => {
+    quitar(arriba)
+    quitar(abajo)
+  })
+
+  it('closes the one on top when its backdrop covers every close control, and stays in the app', () => {
+    const header = pintar('<header></header>', HEADER)
+    pintar('<button class="tv_close" idclose="0"></button>', IZQUIERDA, header)
+    pintar('<div class="fondo"></div>', PANTALLA)
+    const taps = tapsDe()
+
+    onBackKeyDown()
+
+    expect(arriba.cerrar).toHaveBeenCalledTimes(1)
+    expect(abajo.cerrar).not.toHaveBeenCalled()
+    expect(taps).toEqual([])
+    expect(bridge.salirApp).not.toHaveBeenCalled()
+  })
+
+  it('taps a close control that lies above the backdrop, as without dialogs', () => {
+    pintar('<div class="fondo"></div>', PANTALLA)
+    const boton = pintar('<button class="tv_close" idclose="1"></button>', { left: 300, top: 60, width: 48, height: 48 })
+    const taps = tapsDe()
+
+    onBackKeyDown()
+
+    expect(taps).toEqual([boton])
+    expect(arriba.cerrar).not.toHaveBeenCalled()
+    expect(bridge.salirApp).not.toHaveBeenCalled()
+  })
+})
+
 /** An animation of the page: its end (Infinity for a loop) and a way to finish it. */
 function animacion(endTime: number) {
   let terminar = () => {}

@@ -1,5 +1,6 @@
-// The phone's back key taps the visible close control of highest priority, or leaves the app;
-// Escape closes what the back key would.
+// The phone's back key taps the visible close control of highest priority; with none visible it
+// closes the dialog on top (an alert, the about box: their backdrop covers every other control),
+// and only with nothing open does it leave the app. Escape closes what the back key would.
 import { bridge } from '@/platform'
 import { cerrarDialogoSuperior } from '@/widgets/dialogos'
 
@@ -66,7 +67,9 @@ function tocarControl(sinControl: () => void): void {
 }
 
 export function onBackKeyDown(): void {
-  tocarControl(() => bridge.salirApp())
+  tocarControl(() => {
+    if (!cerrarDialogoSuperior()) bridge.salirApp()
+  })
 }
 
 /**

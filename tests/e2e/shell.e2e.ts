@@ -85,11 +85,6 @@ test.describe('the shell', () => {
     await aboutBox(page).getByRole('link', { name: 'Términos y Condiciones' }).click()
     await expect(page).toHaveURL('/terminos')
     await expect(aboutBox(page)).toBeVisible()
-    // The box's backdrop covers the header: the back key leaves the app and the box stays.
-    await backKey(page)
-    expect((await deviceLog(page)).at(-1)).toEqual({ kind: 'exit' })
-    await expect(aboutBox(page)).toBeVisible()
-
     await aboutBox(page).getByRole('button', { name: 'Cerrar' }).click()
     await expect(aboutBox(page)).toBeHidden()
     await expect(headerTitle(page)).toHaveText('Terminos y Condiciones')

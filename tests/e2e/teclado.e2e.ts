@@ -192,15 +192,15 @@ test.describe('the back key while something opens', () => {
     expect((await deviceLog(page)).at(-1)).toEqual({ kind: 'exit' })
   })
 
-  test('pressed as an alert fades in over the menu, the alert\'s backdrop already covers the menu\'s close control', async ({ page }) => {
+  test('pressed as an alert fades in over the menu, it closes the alert, whose backdrop already covers the menu\'s close control', async ({ page }) => {
     await menuButton(page).click()
     await expect(sideMenu(page)).toBeVisible()
     const { animando } = await atrasAlAbrir(page, sideMenu(page).getByRole('button', { name: 'Cerrar sesión' }), '.tv-alerta', 'insertado')
     expect(animando).toBe(true)
-    // The alert's own close control is not a back-key control: with the header and the menu covered the key leaves the app.
-    await expect.poll(() => deviceLog(page)).toContainEqual({ kind: 'exit' })
-    await expect(alerta(page)).toBeVisible()
+    await expect(alerta(page)).toBeHidden()
     await expect(sideMenu(page)).toBeVisible()
+    await expect(sideMenu(page).getByRole('button', { name: 'Cerrar sesión' })).toBeFocused()
+    expect(await deviceLog(page)).not.toContainEqual({ kind: 'exit' })
   })
 
   test('pressed the moment the quote list\'s chooser shows, it taps the chooser\'s own close control', async ({ page }) => {
