@@ -6,7 +6,8 @@ const root = process.getuid?.() === 0
 export default defineConfig<DeviceOptions>({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results/playwright',
+  // A run with its own build (E2E_DIST) keeps its own results beside others'.
+  outputDir: process.env.E2E_DIST ? `test-results/playwright-${process.env.E2E_DIST}` : 'test-results/playwright',
   // Each worker starts a demo service of its own (tests/e2e/fixtures.ts): journeys run side by side.
   // npm test sets E2E_WORKERS from the machine's cores; a run by hand takes two.
   workers: Number(process.env.E2E_WORKERS) || 2,

@@ -53,6 +53,54 @@ test.describe('offline', () => {
   })
 })
 
+test.describe('the notice on every screen', () => {
+  test('shows on the client search, over its own header, and after a reload offline', async ({ page, context, device }) => {
+    await openApp(page, device)
+    await login(page)
+    // The app's code is kept by its service worker once it controls the page.
+    await expect.poll(() => page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      return navigator.serviceWorker.controller?.state
+    }), { timeout: 15_000 }).toBe('activated')
+    await context.setOffline(true)
+    await page.getByRole('link', { name: 'Clientes' }).click()
+    const buscador = page.getByRole('main')
+    await expect(buscador.getByRole('heading', { level: 1, name: 'Clientes' })).toBeVisible()
+    await expect(aviso(page)).toBeVisible()
+    await expect(aviso(page)).toHaveCount(1)
+    // Under the search's own header, and the topmost element where it is.
+    const [cabecera, franja] = await Promise.all([buscador.locator('header').boundingBox(), aviso(page).boundingBox()])
+    expect(franja!.y).toBeGreaterThanOrEqual(cabecera!.y + cabecera!.height - 1)
+    expect(await aviso(page).evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const encima = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return !!encima && element.contains(encima)
+    })).toBe(true)
+    await expectNoA11yViolations(page)
+
+    await page.reload()
+    await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible()
+    await expect(aviso(page)).toBeVisible()
+  })
+
+  test('shows while the network is up but the service does not answer, and goes with its next answer', async ({ page, request, device }) => {
+    await openApp(page, device)
+    await login(page)
+    await guardado(page, 'mensajes')
+    // The browser tries a dropped request again on a new connection: every try is dropped.
+    await request.post('/__demo/faults', { data: { route: 'GET /api/v1/mensajes', drop: true, count: 10 } })
+    await page.getByRole('link').filter({ hasText: 'Mensajes' }).click()
+    await expect(aviso(page)).toBeVisible()
+    // The stored topics stay readable.
+    await expect(filas(page).first()).toBeVisible()
+    await request.delete('/__demo/faults')
+    await page.getByRole('button', { name: 'Volver' }).click()
+    await page.getByRole('link').filter({ hasText: 'Mensajes' }).click()
+    await expect(filas(page).first()).toBeVisible()
+    await expect(aviso(page)).toHaveCount(0)
+  })
+})
+
 test.describe('a screen whose code cannot be fetched', () => {
   // The app's service worker would serve the code from its cache.
   test.use({ serviceWorkers: 'block' })
