@@ -77,6 +77,3 @@ export function precargarPantalla(component: unknown): Promise<void> {
   const cargar = typeof component === 'object' && component !== null ? cargadores.get(component) : undefined
   return Promise.resolve(cargar?.()).then(() => undefined, () => undefined)
 }
-
-/** The screen of the states whose subsystem is still to come. */
-export const pendiente = pantalla(() => import('./TvPendiente.vue'))
