@@ -72,6 +72,15 @@ describe('a screen read started with its navigation', () => {
     expect(llamar).toHaveBeenCalledTimes(2)
   })
 
+  it('is not started again by a change of the fragment alone (a tab)', async () => {
+    const { router, llamar } = montar()
+    await router.push('/hilo/5')
+    await empezada()
+    await router.replace({ hash: '#Datos' })
+    await empezada()
+    expect(llamar).toHaveBeenCalledTimes(1)
+  })
+
   it('is not started without a session', async () => {
     await freshStart()
     const { router, llamar } = montar()

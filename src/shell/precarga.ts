@@ -67,7 +67,9 @@ function debajoDe(router: Router, path: string): RouteRecordNormalized[] {
  * the calls of the one before that no screen took.
  */
 export function instalarPrecargas(router: Router): void {
-  router.beforeResolve((to) => {
+  router.beforeResolve((to, from) => {
+    // Another fragment alone (a record's tab) is the same screen: its reads are under way.
+    if (to.path === from.path && to.name === from.name) return
     descartarAnticipadas()
     to.meta.anticipa?.(to)
   })

@@ -116,6 +116,29 @@ describe('a list whose first page the screen loads', () => {
     expect(paginado.filas).toEqual([1, 2, 3, 4])
   })
 
+  it.each([
+    ['its rows', () => Promise.resolve({ datos: [7, 8], total: 2 }), [7, 8], undefined],
+    ['its failure', () => Promise.reject({ errores: [{ texto: 'Caído' }] }), [], { clase: 'error', mensaje: 'Caído' }],
+  ])('a refresh keeps the rows shown, without the loading state, until they give way to %s', async (_case, pagina, filas, vacia) => {
+    const paginado = porPantalla(vi.fn())
+    paginado.mostrar([1, 2], false)
+    const refresco = paginado.cargarPrimera(pagina(), true)
+    expect(paginado).toMatchObject({ filas: [1, 2], cargando: false, refrescando: true })
+    await refresco
+    expect(paginado).toMatchObject({ filas, vacia, cargando: false, refrescando: false })
+  })
+
+  it('drops a refresh overtaken by a new first page', async () => {
+    let viejo!: (pagina: { datos: number[]; total: number }) => void
+    const paginado = porPantalla(vi.fn())
+    paginado.mostrar([1, 2], false)
+    const refresco = paginado.cargarPrimera(new Promise((resolve) => (viejo = resolve)), true)
+    await paginado.cargarPrimera(Promise.resolve({ datos: [5], total: 1 }))
+    viejo({ datos: [1, 2, 3], total: 3 })
+    await refresco
+    expect(paginado).toMatchObject({ filas: [5], refrescando: false })
+  })
+
   it('shows rows it is given and pages on from their count; vaciar goes back to the initial view', async () => {
     const cargar = vi.fn(async (offset: number) => ({ datos: [offset + 1], total: 9 }))
     const paginado = porPantalla(cargar)

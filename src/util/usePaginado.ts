@@ -53,9 +53,12 @@ export interface Paginado<R> {
   /**
    * The screen's own first page: the loading state, then its rows; later pages come through the
    * loader only when its total exceeds its rows. Drops the old loader and every answer still on
-   * its way for it.
+   * its way for it. With `refresco` the rows shown stay until it answers (a failure then shows in
+   * their place).
    */
-  cargarPrimera(pagina: PromiseLike<ListaPaginada<R>>): Promise<void>
+  cargarPrimera(pagina: PromiseLike<ListaPaginada<R>>, refresco?: boolean): Promise<void>
+  /** A first page asked for with `refresco`: the rows shown stay until it answers. */
+  readonly refrescando: boolean
   /** Rows the screen already has (a stored list); pages on from them when `paginar`. */
   mostrar(filas: R[], paginar: boolean): void
   /** Back to no rows, showing `vacia` (the initial view when none is given). */
@@ -72,6 +75,7 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
   // Rows are kept shallow: appending a page makes a new array without making each row reactive.
   const filas = shallowRef<R[]>([])
   const cargando = shallowRef(!opciones.inicial)
+  const refrescando = shallowRef(false)
   const vista = shallowRef<{ clase: 'falla' | 'vacia'; vacia: ListaVacia } | undefined>(opciones.inicial && { clase: 'vacia', vacia: opciones.inicial })
   const cargada = shallowRef(false)
   const scroll = shallowRef<Scroll<[], ListaPaginada<R> | R[]>>()
@@ -132,6 +136,7 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
   function empezar(): number {
     generacion += 1
     scroll.value = undefined
+    refrescando.value = false
     filas.value = []
     vista.value = undefined
     cargada.value = false
@@ -148,9 +153,13 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
     return 'cargando'
   })
 
-  async function cargarPrimera(pagina: PromiseLike<ListaPaginada<R>>): Promise<void> {
+  async function cargarPrimera(pagina: PromiseLike<ListaPaginada<R>>, refresco = false): Promise<void> {
+    const anteriores = filas.value
     const propia = empezar()
-    cargando.value = true
+    if (refresco) {
+      filas.value = anteriores
+      refrescando.value = true
+    } else cargando.value = true
     try {
       let respuesta: ListaPaginada<R>
       try {
@@ -164,10 +173,14 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
       filas.value = respuesta.datos
       if (respuesta.total !== undefined && respuesta.total > respuesta.datos.length) nuevoLoader(respuesta.datos.length)
     } catch (error) {
-      if (propia === generacion) vista.value = { clase: 'falla', vacia: failureView(error, sinConexion) }
+      if (propia === generacion) {
+        filas.value = []
+        vista.value = { clase: 'falla', vacia: failureView(error, sinConexion) }
+      }
     } finally {
       if (propia === generacion) {
         cargando.value = false
+        refrescando.value = false
         cargada.value = true
       }
     }
@@ -214,6 +227,7 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
     next: () => scroll.value?.next(),
     verMas: () => scroll.value?.verMas(),
     cargarPrimera,
+    refrescando,
     mostrar,
     vaciar,
     guardadaA: computed(() => (fechaGuardada.value ? horaDe(fechaGuardada.value) : undefined)),
