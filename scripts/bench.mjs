@@ -15,7 +15,7 @@ import { ensureChromium } from './lib/chromium.mjs'
 import { measureAppends } from './lib/lista.mjs'
 import { contadoresFinales, memoriaTrasVueltas, PANTALLAS, recorrerApp, recorrerReferencia } from './lib/recorrido.mjs'
 import { demoSession, plantSession, showsSignedIn } from './lib/session.mjs'
-import { medirBusqueda, medirCotizador, medirFilasReferencia, medirPolizas500 } from './lib/pantallas.mjs'
+import { medirBusqueda, medirCotizador, medirFilasReferencia, medirPolizas500, medirRevisita } from './lib/pantallas.mjs'
 import { Unmeasured } from './lib/unmeasured.mjs'
 import { alSalir, connectPuppeteer, startChromium, startDemoService } from './lib/procesos.mjs'
 
@@ -348,6 +348,7 @@ async function main() {
   const filasReferencia = await medida('Reference rows', () => medirFilasReferencia(browser, referenceOrigin, WALKS))
   const polizas = await medida('Policies of a client with 500', () => medirPolizas500(browser, appOrigin, prepare))
   const cotizador = await medida('Quoter', () => medirCotizador(browser, appOrigin, prepare, WALKS))
+  const revisita = await medida('Revisit of a client', () => medirRevisita(browser, appOrigin, prepare, WALKS))
   const listLabel = `List of ${lista.rows.toLocaleString('en')} rows at ${lista.cpuSlowdown}× CPU: append ${lista.pageRows}`
 
   const step = walks.app
@@ -396,6 +397,8 @@ async function main() {
         [`quote${key[0].toUpperCase()}${key.slice(1)}WorkMs`, `Quoter: ${label}: time − network time (median)`, fineMs, step.workMs, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: step.workMs <= BUDGET.appendMs }],
       ]
     }),
+    ['revisitKeptPaintedMs', `Revisit of a client, its answer held back: record's code loaded → kept data painted (median of ${WALKS})`, fineMs, revisita.afterCode?.median, undefined,
+      { text: 'before the service answers', pass: revisita.beforeAnswer === true }],
   ].map(([key, label, format, appValue, referenceValue, budget]) => ({ key, label, format, app: appValue, reference: referenceValue, ratio: referenceValue === undefined ? undefined : ratio(appValue, referenceValue), budget }))
 
   const chunkRow = (target) => (chunk) => ({ label: `  ${chunk.file}`, format: kb, [target]: chunk.gzip })

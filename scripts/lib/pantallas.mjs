@@ -310,8 +310,58 @@ export async function medirCotizador(browser, origin, prepare, corridas) {
   return { chooser: paso_('mas'), yearPicker: paso_('anio'), form: paso_('modelo') }
 }
 
+/**
+ * `corridas` revisits of a client's record, each in a new page: opened once, then reloaded with
+ * the service's answer for the client held back; from the record's code loaded to its kept data
+ * (the client's name in the header) painted, and whether that came before the service answered.
+ */
+export async function medirRevisita(browser, origin, prepare, corridas) {
+  const path = `/clientes/${encodeURIComponent(CLIENTE_500)}`
+  const tiempos = []
+  for (let corrida = 1; corrida <= corridas; corrida++) {
+    console.log(`Revisit of a client's record (4× CPU, slow 4G) ${corrida}/${corridas}…`)
+    tiempos.push(await conPagina(browser, origin, prepare, path, 'main', 'Revisit of a client', async (page, red) => {
+      await page.waitForFunction(() => [...document.querySelectorAll('h1')].some((h) => h.textContent.trim() && h.textContent.trim() !== 'Cliente'), ESPERA)
+      const nombre = await page.evaluate(() => [...document.querySelectorAll('h1')].map((h) => h.textContent.trim()).find((texto) => texto && texto !== 'Cliente'))
+      await red.quieta(300)
+      const falla = await fetch(`${origin}/__demo/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ route: `GET /api/v1/clientes/${encodeURIComponent(CLIENTE_500)}`, delayMs: 4000, count: 2 }),
+      })
+      if (!falla.ok) throw new Unmeasured(`Revisit of a client: the fault was refused (${falla.status}).`)
+      // Watched from the new page's first script, before the app's.
+      await page.evaluateOnNewDocument((esperado) => {
+        window.__revisita = window.__bench.cuando(() => [...document.querySelectorAll('h1')].some((h) => h.textContent.trim() === esperado))
+      }, nombre)
+      await page.reload({ waitUntil: 'domcontentloaded' })
+      const medida = await page.evaluate(async (cliente) => {
+        const { t, cuadro } = await window.__revisita
+        const codigo = performance.getEntriesByType('resource').filter((entrada) => /\/assets\/TvCliente(State|Datos)/.test(entrada.name)).map((entrada) => entrada.responseEnd)
+        const llegada = await new Promise((listo) => {
+          const mirar = () => {
+            const respuesta = window.__bench.llegadas.find((item) => item.url.includes(`/api/v1/clientes/${cliente}`))
+            if (respuesta) listo(respuesta.t)
+            else setTimeout(mirar, 20)
+          }
+          mirar()
+        })
+        return { pintadoMs: t, cuadroMs: cuadro, codigoMs: codigo.length ? Math.max(...codigo) : null, respuestaMs: llegada }
+      }, encodeURIComponent(CLIENTE_500))
+      return medida
+    }))
+  }
+  const trasCodigo = tiempos.map((t) => (t.codigoMs === null ? null : t.cuadroMs - t.codigoMs))
+  return {
+    cliente: CLIENTE_500,
+    runs: tiempos.map((t) => Object.fromEntries(Object.entries(t).map(([k, v]) => [k, v === null ? null : redondear(v)]))),
+    afterCode: resumen(trasCodigo),
+    beforeAnswer: tiempos.every((t) => t.cuadroMs < t.respuestaMs),
+  }
+}
+
 // Run on its own, against a build already made: `node scripts/lib/pantallas.mjs [measures] [runs]`,
-// measures a comma list of busqueda, polizas, cotizador (all by default), runs 5 by default. Env
+// measures a comma list of busqueda, polizas, cotizador, revisita (the first three by default), runs 5 by default. Env
 // PANTALLAS_DIST (dist-bench) and PANTALLAS_PORT (8329): the build the demo service serves, and its port.
 async function porSiSolas() {
   const { ensureChromium } = await import('./chromium.mjs')
@@ -328,6 +378,7 @@ async function porSiSolas() {
   if (medidas.includes('busqueda')) resultado.busqueda = await medirBusqueda(browser, origin, prepare, corridas)
   if (medidas.includes('polizas')) resultado.polizas = await medirPolizas500(browser, origin, prepare)
   if (medidas.includes('cotizador')) resultado.cotizador = await medirCotizador(browser, origin, prepare, corridas)
+  if (medidas.includes('revisita')) resultado.revisita = await medirRevisita(browser, origin, prepare, corridas)
   console.log(JSON.stringify(resultado, null, 2))
 }
 
