@@ -1,11 +1,10 @@
 // The download sequence of the document screens: ask the service for the address, then save and
 // open the PDF on the phone, or open the address in the app's own view without one.
-import { shallowRef } from 'vue'
+import { onScopeDispose, shallowRef } from 'vue'
 import { failureView } from '@/core/failure'
 import { bridge } from '@/platform'
 import { ERROR_GUARDAR, abrir, dwnFileURL, esDireccionWeb } from '@/util/utiles'
 import type { Documento } from './documento'
-import { useTurnos } from './turnos'
 
 export const ERROR_DESCARGA = 'Error de descarga'
 export const SIN_ARCHIVO = 'Se produjo un error al descargar el archivo'
@@ -19,7 +18,12 @@ function decodificado(path: string): string {
 }
 
 export function useDescargaController() {
-  const { vivo } = useTurnos()
+  // A download is an action, not a screen's read: what its answer starts (saving, opening, an
+  // alert) is left undone once the tab is gone.
+  let vivo = true
+  onScopeDispose(() => {
+    vivo = false
+  })
   const cargando = shallowRef(false)
   /** The text of the "Error de descarga" alert, while it is shown. */
   const alerta = shallowRef<string>()
@@ -32,13 +36,13 @@ export function useDescargaController() {
     dwnFileURL(
       url,
       (path) => {
-        if (!vivo()) return
+        if (!vivo) return
         alerta.value = undefined
         abrir(decodificado(path))
       },
       // The file system's own error (the storage root) shows nothing.
       (reason) => {
-        if (vivo() && reason === ERROR_GUARDAR) alerta.value = ERROR_GUARDAR
+        if (vivo && reason === ERROR_GUARDAR) alerta.value = ERROR_GUARDAR
       },
     )
   }
@@ -50,12 +54,12 @@ export function useDescargaController() {
     try {
       documento = await pedir()
     } catch (error) {
-      if (vivo()) alerta.value = failureView(error, sinRespuesta).mensaje
+      if (vivo) alerta.value = failureView(error, sinRespuesta).mensaje
       return
     } finally {
       cargando.value = false
     }
-    if (!vivo()) return
+    if (!vivo) return
     // Only web addresses are saved or opened.
     if (!documento.url || !esDireccionWeb(documento.url)) alerta.value = SIN_ARCHIVO
     else guardar(documento.url)

@@ -1,7 +1,8 @@
 // The cancellation dialog: the reasons, the request, its result for 5 seconds.
-import { computed, onScopeDispose, shallowRef } from 'vue'
-import { PolizaAnulacionService, type Motivo } from './PolizaAnulacionService'
-import { useTurnos } from './turnos'
+import { computed, shallowRef, watch } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import { useLectura } from '@/util/useLectura'
+import { PolizaAnulacionService, leerMotivos, type Motivo } from './PolizaAnulacionService'
 
 export const EXITO = 'Su solicitud de anulación de póliza fue creada exitosamente.'
 export const FALLA = 'Ocurrió un error al enviar su solicitud, intente nuevamente más tarde.'
@@ -16,54 +17,49 @@ export interface AnulacionSalidas {
 }
 
 export function usePolizaAnulacionController(poliza: () => number, salidas: AnulacionSalidas) {
-  const { vivo } = useTurnos()
-  const motivos = shallowRef<Motivo[]>([])
-  const cargando = shallowRef(true)
+  // Any failure of the reasons is the tab's alert, whatever its text.
+  const lectura = useLectura(leerMotivos, () => [], { sinConexion: '' })
+  watch(lectura.vacia, (fallo) => {
+    if (fallo) salidas.error()
+  })
+
+  const enviando = shallowRef(false)
   const motivo = shallowRef<Motivo>()
   const nota = shallowRef('')
   const intentado = shallowRef(false)
   const resultado = shallowRef<'exito' | 'falla'>()
-  let temporizador: ReturnType<typeof setTimeout> | undefined
 
-  PolizaAnulacionService.getMotivos().then(
-    (respuesta) => {
-      if (vivo()) motivos.value = respuesta.datos
-    },
-    () => {
-      if (vivo()) salidas.error()
-    },
-  ).finally(() => {
-    cargando.value = false
-  })
+  const quitarResultado = useTimeoutFn(() => {
+    const exito = resultado.value === 'exito'
+    resultado.value = undefined
+    if (exito) salidas.close()
+  }, DURACION_RESULTADO, { immediate: false })
+  // Watchers end with the dialog: a result that comes after it closed starts no timer.
+  watch(resultado, (valor) => {
+    if (valor) quitarResultado.start()
+  }, { flush: 'sync' })
+
+  const cargando = computed(() => lectura.cargando.value || enviando.value)
 
   async function solicitar(): Promise<void> {
     intentado.value = true
     const elegido = motivo.value
     if (!elegido || cargando.value) return
-    cargando.value = true
+    enviando.value = true
     try {
       await PolizaAnulacionService.nuevaAnulacion(poliza(), elegido, nota.value)
       // The request was accepted even when the dialog was closed meanwhile: the tab shows it.
       salidas.exito()
-      if (!vivo()) return
       resultado.value = 'exito'
     } catch {
-      if (vivo()) resultado.value = 'falla'
+      resultado.value = 'falla'
     } finally {
-      cargando.value = false
+      enviando.value = false
     }
-    if (!vivo()) return
-    const exito = resultado.value === 'exito'
-    temporizador = setTimeout(() => {
-      resultado.value = undefined
-      if (exito) salidas.close()
-    }, DURACION_RESULTADO)
   }
 
-  onScopeDispose(() => clearTimeout(temporizador))
-
   return {
-    motivos,
+    motivos: computed(() => lectura.datos.value?.datos ?? []),
     cargando,
     motivo,
     nota,

@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { SinCuerpo, apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, objeto, texto, valor } from '@/core/schemas'
 
 const MotivoSchema = objeto({ codigo: valor, descripcion: texto })
@@ -20,3 +21,6 @@ export const PolizaAnulacionService = {
     await call('POST', apiUrl(Config.url_poliza, [poliza, 'anulacion']), SinCuerpo, { json: { codigo: motivo.codigo, nota } })
   },
 }
+
+/** The reasons, asked for each time the dialog opens; not kept. */
+export const leerMotivos = lectura({ nombre: 'motivosAnulacion', llamar: () => PolizaAnulacionService.getMotivos() })

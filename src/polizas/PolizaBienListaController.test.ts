@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import { json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import { FALLA_BIENES, SIN_BIENES, detalleBien, usePolizaBienListaController } from './PolizaBienListaController'
+import { detalleBien, usePolizaBienListaController } from './PolizaBienListaController'
 
 const LOCALIDADES = ['Rosario', 'Córdoba', 'Rosario', 'Mendoza', 'Salta']
 const bien = (i: number, extra = {}) => ({
@@ -56,29 +56,34 @@ describe('an item detail', () => {
 })
 
 describe('loading the items', () => {
-  it('loads again for endorsement 0; a later failure keeps the items and shows no message', async () => {
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['errores', () => json({ errores: [{ texto: 'Caído' }] }, 500)],
+    ['a malformed answer', () => new Response('{"datos": [', { status: 200 })],
+  ])('loads again for endorsement 0; a failed load for another endorsement (%s) shows its text in place of the earlier items', async (_caso, fallida) => {
     let falla = false
-    const { sent, clave, tab } = abrir(() => (falla ? Promise.reject(new TypeError('Failed to fetch')) : json(bienes(3))))
+    const { sent, clave, tab } = abrir(() => (falla ? fallida() : json(bienes(3))))
     await flushPromises()
     clave.orden = 0
     await flushPromises()
     expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/polizas/500102/2/bienes', '/api/v1/polizas/500102/0/bienes'])
+    expect(tab.visibles.value).toHaveLength(3)
     falla = true
     clave.orden = 1
     await flushPromises()
-    expect(tab.visibles.value).toHaveLength(3)
-    expect(tab.vacia.value).toBeUndefined()
+    expect(tab.visibles.value).toEqual([])
+    expect(tab.vacia.value).toEqual({ clase: 'sin-conexion', mensaje: 'No se pudo recuperar los bienes.' })
   })
 
   it('an empty load after a failure shows "Sin bienes."', async () => {
     let respuesta: () => Response | Promise<Response> = () => json({ errores: [{ texto: 'Caído' }] }, 500)
     const { clave, tab } = abrir(() => respuesta())
     await flushPromises()
-    expect(tab.vacia.value).toEqual(FALLA_BIENES)
+    expect(tab.vacia.value).toEqual({ clase: 'sin-conexion', mensaje: 'No se pudo recuperar los bienes.' })
     respuesta = () => json({ datos: [] })
     clave.orden = 0
     await flushPromises()
-    expect(tab.vacia.value).toEqual(SIN_BIENES)
+    expect(tab.vacia.value).toEqual({ clase: 'sin-resultados', mensaje: 'Sin bienes.' })
   })
 
   it('shows items whose fields are absent or of other types', async () => {

@@ -1,9 +1,10 @@
-// The insured items tab: loaded again for every key, searched over every field at any depth.
+// The insured items tab: loaded again for every key, searched over every field at any depth; a
+// failed load shows its text in place of the items it was to replace.
 import { computed, shallowRef, watch } from 'vue'
 import { fecha } from '@/util/filters'
+import { useLectura } from '@/util/useLectura'
 import type { ListaVacia } from '@/util/usePaginado'
-import { PolizaBienListaService, type Bien } from './PolizaBienListaService'
-import { useTurnos } from './turnos'
+import { leerBienes, type Bien } from './PolizaBienListaService'
 
 export const SIN_BIENES: ListaVacia = { clase: 'sin-resultados', mensaje: 'Sin bienes.' }
 export const FALLA_BIENES: ListaVacia = { clase: 'sin-conexion', mensaje: 'No se pudo recuperar los bienes.' }
@@ -40,31 +41,15 @@ export interface BienesProps {
 }
 
 export function usePolizaBienListaController(props: BienesProps) {
-  const turnos = useTurnos()
-  const cargando = shallowRef(true)
-  const bienes = shallowRef<Bien[]>([])
-  const mensaje = shallowRef<ListaVacia>()
+  const lectura = useLectura(leerBienes, () => [props.poliza, props.orden], { sinConexion: FALLA_BIENES.mensaje })
+  const bienes = computed<Bien[]>(() => lectura.datos.value?.datos ?? [])
   const busqueda = shallowRef('')
   const abierto = shallowRef<Bien>()
 
-  async function cargar(): Promise<void> {
-    const vigente = turnos.nuevo()
-    cargando.value = true
-    try {
-      const { datos } = await PolizaBienListaService.getBienes(props.poliza, props.orden)
-      if (!vigente()) return
-      bienes.value = datos
-      abierto.value = undefined
-      mensaje.value = datos.length ? undefined : SIN_BIENES
-    } catch {
-      // The items of an earlier load stay.
-      if (vigente()) mensaje.value = FALLA_BIENES
-    } finally {
-      if (vigente()) cargando.value = false
-    }
-  }
-
-  watch(() => [props.poliza, props.orden], cargar, { immediate: true })
+  // Other items close the open row.
+  watch(lectura.datos, () => {
+    abierto.value = undefined
+  })
 
   const conBusqueda = computed(() => bienes.value.length >= MINIMO_BUSQUEDA)
   const visibles = computed(() => {
@@ -72,16 +57,23 @@ export function usePolizaBienListaController(props: BienesProps) {
     return buscado && conBusqueda.value ? bienes.value.filter((bien) => contiene(bien, buscado)) : bienes.value
   })
 
+  /** Every failure reads the same; a load without items, "Sin bienes.". */
+  const vacia = computed(() => {
+    if (lectura.vacia.value) return FALLA_BIENES
+    return lectura.datos.value && !bienes.value.length ? SIN_BIENES : undefined
+  })
+
   return {
-    cargando,
+    cargando: lectura.cargando,
+    refrescando: lectura.refrescando,
+    guardadaA: lectura.guardadaA,
     visibles,
     conBusqueda,
     busqueda,
     abierto,
     detalle: computed(() => (abierto.value ? detalleBien(abierto.value) : undefined)),
-    /** The message, only while nothing loads and no item is held. */
-    vacia: computed(() => (!cargando.value && !bienes.value.length ? mensaje.value : undefined)),
+    vacia,
     alternar: (bien: Bien) => { abierto.value = abierto.value === bien ? undefined : bien },
-    cargar,
+    cargar: lectura.cargar,
   }
 }

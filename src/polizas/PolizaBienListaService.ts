@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, objeto, soloTexto, texto, valor } from '@/core/schemas'
 
 /** An item with the fields the screen reads; the others are kept, for the search. */
@@ -25,3 +26,10 @@ export const PolizaBienListaService = {
     return call('GET', apiUrl(Config.url_poliza, [poliza, orden, 'bienes']), BienesSchema, { timeout: false })
   },
 }
+
+/** The insured items of an endorsement, kept with the policy. */
+export const leerBienes = lectura({
+  nombre: 'bienesPoliza',
+  llamar: (poliza: number, orden: number) => PolizaBienListaService.getBienes(poliza, orden),
+  guardar: { grupo: (poliza) => `poliza:${poliza}`, schema: BienesSchema },
+})

@@ -5,7 +5,7 @@ import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import * as v from 'valibot'
 import { CuotaSchema } from './PolizaCuotasService'
-import { SIN_CONEXION, SIN_CUOTAS, filaDeCuota, totales, usePolizaCuotasController } from './PolizaCuotasController'
+import { filaDeCuota, totales, usePolizaCuotasController } from './PolizaCuotasController'
 
 const crudo = (id: number, estado: string, moneda: string, importe: unknown, extra = {}) => ({
   id, estado, moneda, importe, pagado: '2026-01-07', vence: '2026-01-10', convenio: '2026-01-05', recibo: true, ...extra,
@@ -68,9 +68,9 @@ describe('the installments tab', () => {
   })
 
   it.each([
-    ['an empty plan', () => json({ datos: [] }), SIN_CUOTAS],
+    ['an empty plan', () => json({ datos: [] }), { clase: 'error', mensaje: 'La póliza no tiene plan de cuotas' }],
     ['errores', () => json({ errores: [{ texto: 'Póliza dada de baja' }] }, 409), { clase: 'error', mensaje: 'Póliza dada de baja' }],
-    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
   ])('shows its message for %s', async (_caso, responder, vacia) => {
     stubFetch(responder)
     const tab = abrir({ poliza: 500102, orden: 2 })

@@ -1,11 +1,10 @@
 // The installments tab: newest first, the totals still due by currency, the receipt of a row.
 import { computed, shallowRef, watch } from 'vue'
-import { failureView } from '@/core/failure'
 import { fecha } from '@/util/filters'
+import { useLectura } from '@/util/useLectura'
 import type { ListaVacia } from '@/util/usePaginado'
-import { PolizaCuotasService, type Cuota } from './PolizaCuotasService'
+import { PolizaCuotasService, leerCuotas, type Cuota } from './PolizaCuotasService'
 import { useDescargaController } from './DescargaController'
-import { useTurnos } from './turnos'
 
 export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
 export const SIN_CUOTAS: ListaVacia = { clase: 'error', mensaje: 'La póliza no tiene plan de cuotas' }
@@ -48,33 +47,16 @@ export interface CuotasProps {
 }
 
 export function usePolizaCuotasController(props: CuotasProps) {
-  const turnos = useTurnos()
   const descarga = useDescargaController()
-  const cargando = shallowRef(true)
-  const cuotas = shallowRef<Cuota[]>([])
-  const mensaje = shallowRef<ListaVacia>()
+  const lectura = useLectura(leerCuotas, () => [props.poliza, props.orden], { sinConexion: SIN_CONEXION })
+  const cuotas = computed(() => [...(lectura.datos.value?.datos ?? [])].sort((a, b) => (b.id ?? -Infinity) - (a.id ?? -Infinity)))
   const abiertas = shallowRef(new Set<FilaCuota>())
 
-  async function cargar(): Promise<void> {
-    const vigente = turnos.nuevo()
-    cargando.value = true
-    mensaje.value = undefined
-    try {
-      const { datos } = await PolizaCuotasService.getDatos(props.poliza, props.orden)
-      if (!vigente()) return
-      cuotas.value = [...datos].sort((a, b) => (b.id ?? -Infinity) - (a.id ?? -Infinity))
-      abiertas.value = new Set()
-      if (!datos.length) mensaje.value = SIN_CUOTAS
-    } catch (error) {
-      if (vigente()) mensaje.value = failureView(error, SIN_CONEXION)
-    } finally {
-      if (vigente()) cargando.value = false
-    }
-  }
-
-  watch(() => [props.poliza, props.orden], cargar, { immediate: true })
-
   const filas = computed(() => cuotas.value.map(filaDeCuota))
+  // A reload closes every open row.
+  watch(filas, () => {
+    abiertas.value = new Set()
+  })
 
   function marcar(fila: FilaCuota, abierta: boolean): void {
     const nuevas = new Set(abiertas.value)
@@ -90,15 +72,17 @@ export function usePolizaCuotasController(props: CuotasProps) {
   }
 
   return {
-    cargando,
+    cargando: lectura.cargando,
+    refrescando: lectura.refrescando,
+    guardadaA: lectura.guardadaA,
     filas,
     totales: computed(() => totales(cuotas.value)),
-    vacia: computed(() => (cargando.value ? undefined : mensaje.value)),
+    vacia: computed(() => lectura.vacia.value ?? (lectura.datos.value && !cuotas.value.length ? SIN_CUOTAS : undefined)),
     abierta: (fila: FilaCuota) => abiertas.value.has(fila),
     abrir: (fila: FilaCuota) => marcar(fila, true),
     cerrar: (fila: FilaCuota) => marcar(fila, false),
     descargarRecibo,
     descarga,
-    cargar,
+    cargar: lectura.cargar,
   }
 }

@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, numero, objeto, soloTexto, texto, valor } from '@/core/schemas'
 import { DocumentoSchema, type Documento } from './documento'
 
@@ -30,3 +31,10 @@ export const PolizaCuotasService = {
     return call('GET', apiUrl(Config.url_poliza, [poliza, orden, 'recibos', cuota]), DocumentoSchema)
   },
 }
+
+/** The installments of an endorsement, kept with the policy; receipts are asked for at each tap. */
+export const leerCuotas = lectura({
+  nombre: 'cuotasPoliza',
+  llamar: (poliza: number, orden: number) => PolizaCuotasService.getDatos(poliza, orden),
+  guardar: { grupo: (poliza) => `poliza:${poliza}`, schema: CuotasSchema },
+})

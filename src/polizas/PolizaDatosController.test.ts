@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import { EXITO, FALLA, usePolizaAnulacionController } from './PolizaAnulacionController'
+import { usePolizaAnulacionController } from './PolizaAnulacionController'
 import { textoExtension, tieneBienes, usePolizaDatosController } from './PolizaDatosController'
 
 beforeEach(freshSession)
@@ -45,7 +45,7 @@ describe('the line code of the policy number', () => {
 })
 
 describe('the data tab', () => {
-  it('loads again for every key, endorsement 0 included, and publishes the last receipt', async () => {
+  it('loads again for every key, endorsement 0 included, and publishes the last receipt of the data shown', async () => {
     const sent = stubFetch((request) => json({ tipo: 'Endoso ' + request.url.split('/').pop(), recibo: request.url.endsWith('/0') ? 0 : 77 }))
     const clave = reactive({ poliza: 500102, orden: 2 })
     const recibos: Array<number | undefined> = []
@@ -56,7 +56,8 @@ describe('the data tab', () => {
     }
     await flushPromises()
     expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/polizas/500102/2', '/api/v1/polizas/500102/0', '/api/v1/polizas/500102/2'])
-    expect(recibos).toEqual([77, 0, 77])
+    // Back on endorsement 2, its kept data show at once, then its fresh answer.
+    expect(recibos).toEqual([77, 0, 77, 77])
     expect(datos.vista.value?.tipo).toBe('Endoso 2')
   })
 
@@ -113,7 +114,7 @@ describe('the cancellation dialog', () => {
     expect(new URL(sent[1].url).pathname).toBe('/api/v1/polizas/500102/anulacion')
     expect(await bodyOf(sent[1])).toEqual({ codigo: 3, nota: '' })
     expect(salidas.exito).toHaveBeenCalledOnce()
-    expect(dialogo.textoResultado.value).toBe(EXITO)
+    expect(dialogo.textoResultado.value).toBe('Su solicitud de anulación de póliza fue creada exitosamente.')
     vi.advanceTimersByTime(4999)
     expect(salidas.close).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -127,7 +128,7 @@ describe('the cancellation dialog', () => {
     dialogo.motivo.value = dialogo.motivos.value[0]
     dialogo.nota.value = 'Vendió el auto'
     await dialogo.solicitar()
-    expect(dialogo.textoResultado.value).toBe(FALLA)
+    expect(dialogo.textoResultado.value).toBe('Ocurrió un error al enviar su solicitud, intente nuevamente más tarde.')
     vi.advanceTimersByTime(5000)
     expect(dialogo.textoResultado.value).toBeUndefined()
     expect([dialogo.motivo.value?.codigo, dialogo.nota.value]).toEqual([1, 'Vendió el auto'])

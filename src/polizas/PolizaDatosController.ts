@@ -1,11 +1,10 @@
 // The data tab: the endorsement's data, loaded again for every key, its last receipt published,
 // and the cancellation request's in-progress mark.
-import { computed, shallowRef, watch } from 'vue'
-import { failureView, type FailureView } from '@/core/failure'
+import { computed, watch } from 'vue'
 import { fecha } from '@/util/filters'
+import { useLectura } from '@/util/useLectura'
 import { getRamaFromPoliza } from '@/util/utiles'
-import { PolizaDatosService, type PolizaDatos } from './PolizaDatosService'
-import { useTurnos } from './turnos'
+import { leerDatosPoliza } from './PolizaDatosService'
 
 export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
 
@@ -29,32 +28,17 @@ export interface DatosProps {
 }
 
 export function usePolizaDatosController(props: DatosProps, publicarRecibo: (recibo: number | undefined) => void) {
-  const turnos = useTurnos()
-  const cargando = shallowRef(true)
-  const datos = shallowRef<PolizaDatos>()
-  const mensaje = shallowRef<FailureView>()
+  const lectura = useLectura(leerDatosPoliza, () => [props.poliza, props.orden], { sinConexion: SIN_CONEXION })
+  const { datos } = lectura
 
-  async function cargar(): Promise<void> {
-    const vigente = turnos.nuevo()
-    cargando.value = true
-    mensaje.value = undefined
-    try {
-      const respuesta = await PolizaDatosService.getDatos(props.poliza, props.orden)
-      if (!vigente()) return
-      datos.value = respuesta
-      publicarRecibo(respuesta.recibo)
-    } catch (error) {
-      if (vigente()) mensaje.value = failureView(error, SIN_CONEXION)
-    } finally {
-      if (vigente()) cargando.value = false
-    }
-  }
-
-  watch(() => [props.poliza, props.orden], cargar, { immediate: true })
+  // The last receipt of the data on show, kept ones included, goes to the documents tab.
+  watch(datos, (shown) => {
+    if (shown) publicarRecibo(shown.recibo)
+  }, { immediate: true })
 
   const vista = computed(() => {
     const d = datos.value
-    if (!d || mensaje.value) return undefined
+    if (!d) return undefined
     return {
       emitido: fecha(d.emitido),
       ramo: (d.rama?.nombre ?? '').toUpperCase(),
@@ -75,5 +59,14 @@ export function usePolizaDatosController(props: DatosProps, publicarRecibo: (rec
     if (datos.value) datos.value = { ...datos.value, solicitudAnulacion: true }
   }
 
-  return { cargando, vista, mensaje, cargar, solicitudCreada, conBienes: computed(() => tieneBienes(props.poliza)) }
+  return {
+    cargando: lectura.cargando,
+    refrescando: lectura.refrescando,
+    guardadaA: lectura.guardadaA,
+    vista,
+    mensaje: lectura.vacia,
+    cargar: lectura.cargar,
+    solicitudCreada,
+    conBienes: computed(() => tieneBienes(props.poliza)),
+  }
 }

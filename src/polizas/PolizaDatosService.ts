@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { numero, objeto, soloTexto, texto, valor } from '@/core/schemas'
 
 const PolizaDatosSchema = objeto({
@@ -28,3 +29,10 @@ export const PolizaDatosService = {
     return call('GET', apiUrl(Config.url_poliza, [poliza, orden]), PolizaDatosSchema)
   },
 }
+
+/** The data tab's read, kept with the policy. */
+export const leerDatosPoliza = lectura({
+  nombre: 'datosPoliza',
+  llamar: (poliza: number, orden: number) => PolizaDatosService.getDatos(poliza, orden),
+  guardar: { grupo: (poliza) => `poliza:${poliza}`, schema: PolizaDatosSchema },
+})

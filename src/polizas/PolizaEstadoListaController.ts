@@ -1,5 +1,6 @@
 // A list of policies by status: today's cached first page at once, else the first page fetched;
-// further pages through the paged list.
+// further pages through the paged list. Without a connection the stored first page of an earlier
+// day is shown, with its time, rather than the failure.
 import { watch } from 'vue'
 import type { ListaVacia } from '@/util/usePaginado'
 import { usePaginado } from '@/util/usePaginado'
@@ -18,11 +19,19 @@ export function sinPolizas(estado: string): ListaVacia {
 }
 
 export function usePolizaEstadoListaController(estado: () => string) {
+  /** The first page fetched and stored; without a total the list pages on until a page fails, as a stored first page does. */
+  const primera = () => PolizaEstadoListaStorage.actualizar(estado()).then(({ items, total }) => ({ datos: items, total: total ?? Number.POSITIVE_INFINITY }))
+
   const lista = usePaginado<PolizaEstado>({
-    cargar: (offset) => PolizaEstadoListaStorage.nextPolizas(offset, estado()),
+    // Offset 0 is a refresh (a pull, the connection back): the first page, stored again.
+    cargar: (offset) => (offset === 0 ? primera() : PolizaEstadoListaStorage.nextPolizas(offset, estado())),
     sinConexion: SIN_SERVICIO,
     sinFilas: sinPolizas(estado()),
     primeraPagina: 'pantalla',
+    guardada: (offset) => {
+      const guardada = offset === 0 ? PolizaEstadoListaStorage.getGuardada(estado()) : undefined
+      return guardada && { datos: { datos: guardada.items, total: Number.POSITIVE_INFINITY }, fecha: guardada.date }
+    },
   })
 
   function cargar(): void {
@@ -31,9 +40,7 @@ export function usePolizaEstadoListaController(estado: () => string) {
       lista.mostrar(guardada.items, true)
       return
     }
-    // Without a total the list pages on until a page fails, as a stored first page does.
-    const pagina = PolizaEstadoListaStorage.actualizar(estado()).then(({ items, total }) => ({ datos: items, total: total ?? Number.POSITIVE_INFINITY }))
-    void lista.cargarPrimera(pagina)
+    void lista.cargarPrimera(primera())
   }
 
   watch(estado, cargar, { immediate: true })

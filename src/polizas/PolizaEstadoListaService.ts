@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { PolizaEstadoFilaSchema } from '@/core/documents'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, objeto } from '@/core/schemas'
 
 export type PolizaEstado = v.InferOutput<typeof PolizaEstadoFilaSchema>
@@ -25,3 +26,10 @@ export const PolizaEstadoListaService = {
     return call('GET', apiUrl(Config.url_poliza, [], { estado, offset }), PaginaSchema)
   },
 }
+
+/** The first page of a status (no offset asked) or the page at an offset; the first page is kept by its storage. */
+export const leerPolizasEstado = lectura({
+  nombre: 'polizasEstado',
+  llamar: (estado: string, offset?: number) =>
+    offset === undefined ? PolizaEstadoListaService.getPolizas(estado) : PolizaEstadoListaService.getPolizasDesde(estado, offset),
+})

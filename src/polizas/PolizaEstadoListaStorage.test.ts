@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import { alcance } from '@/core/alcance'
 import { store } from '@/core/store'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession, guardarCrudo } from '@/testing/session'
-import { SIN_SERVICIO, usePolizaEstadoListaController } from './PolizaEstadoListaController'
+import { usePolizaEstadoListaController } from './PolizaEstadoListaController'
 import { PolizaEstadoListaStorage } from './PolizaEstadoListaStorage'
 
 const fila = (poliza: number) => ({ poliza, endoso: 0, estado: 'IMPAGA', rama: 5, tipoBien: 1, tomador: 'PÉREZ, ANA', bien: 'Gol' })
@@ -122,8 +123,8 @@ describe('the day-valid first page', () => {
 describe('a failed first page', () => {
   it.each([
     ['with errores', () => json({ errores: [{ texto: 'Servicio caído' }, { texto: 'Reintente' }] }, 503), { clase: 'error', mensaje: 'Servicio caído\nReintente' }],
-    ['without an answer', () => Promise.reject(new TypeError('Failed to fetch')), { clase: 'sin-conexion', mensaje: SIN_SERVICIO }],
-    ['with a malformed answer', () => json({ datos: 'x' }), { clase: 'sin-conexion', mensaje: SIN_SERVICIO }],
+    ['without an answer', () => Promise.reject(new TypeError('Failed to fetch')), { clase: 'sin-conexion', mensaje: 'Problemas al acceder al servicio.' }],
+    ['with a malformed answer', () => json({ datos: 'x' }), { clase: 'sin-conexion', mensaje: 'Problemas al acceder al servicio.' }],
   ])('%s shows its text and leaves the stored document', async (_caso, responder, vacia) => {
     const anterior = { estados: { VENCIDAS: { items: [fila(7)], date: new Date().toISOString() } } }
     store.set('polizas', anterior)
@@ -143,5 +144,41 @@ describe('a failed first page', () => {
     responder(json({ datos: filas(1, 3), total: 3 }))
     await flushPromises()
     expect(store.get('polizas')).toBeUndefined()
+  })
+})
+
+describe('offline and refreshed', () => {
+  const ayer = () => new Date(2026, 5, 9, 18, 30).toISOString()
+
+  it('without a connection shows the first page stored on an earlier day with its time; back online asks for it again and stores it', async () => {
+    store.set('polizas', { estados: { VENCIDAS: { items: filas(1, 2), date: ayer() } } })
+    let conectado = false
+    const sent = stubFetch(() => (conectado ? json({ datos: filas(50, 3), total: 3 }) : Promise.reject(new TypeError('Failed to fetch'))))
+    const lista = abrir('VENCIDAS')
+    await flushPromises()
+    expect([lista.filas.map((row) => row.poliza), lista.vacia, lista.guardadaA]).toEqual([[1, 2], undefined, '18:30'])
+
+    conectado = true
+    alcance.red(true)
+    await flushPromises()
+    expect([lista.filas.map((row) => row.poliza), lista.guardadaA]).toEqual([[50, 51, 52], undefined])
+    expect(sent.map((request) => new URL(request.url).search)).toEqual(['?estado=VENCIDAS', '?estado=VENCIDAS'])
+    expect(PolizaEstadoListaStorage.getPolizas('VENCIDAS')?.items.map((row) => row.poliza)).toEqual([50, 51, 52])
+  })
+
+  it('a refresh asks for the first page again, keeps the rows until it comes, and stores it', async () => {
+    store.set('polizas', { estados: { PROBLEMAS: { items: filas(1, 2), date: new Date().toISOString() } } })
+    let responder: (r: Response) => void = () => undefined
+    const sent = stubFetch(() => new Promise<Response>((resolve) => { responder = resolve }))
+    const lista = abrir('PROBLEMAS')
+    expect(sent).toHaveLength(0)
+    lista.refrescar()
+    await flushPromises()
+    expect(sent.map((request) => new URL(request.url).search)).toEqual(['?estado=PROBLEMAS'])
+    expect(lista.filas.map((row) => row.poliza)).toEqual([1, 2])
+    responder(json({ datos: filas(7, 1), total: 1 }))
+    await flushPromises()
+    expect(lista.filas.map((row) => row.poliza)).toEqual([7])
+    expect(PolizaEstadoListaStorage.getPolizas('PROBLEMAS')?.items.map((row) => row.poliza)).toEqual([7])
   })
 })

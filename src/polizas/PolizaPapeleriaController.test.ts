@@ -7,7 +7,7 @@ import { createNoneBridge } from '@/platform/none'
 import type { PhoneBridge } from '@/platform/PhoneBridge'
 import { json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import { SIN_CONEXION, usePolizaPapeleriaController, type PapeleriaProps } from './PolizaPapeleriaController'
+import { usePolizaPapeleriaController, type PapeleriaProps } from './PolizaPapeleriaController'
 
 const URL_PDF = 'https://svc.example/documentos/cupon/500102/0?archivo=Cupones500102-0.pdf&vence=1&firma=x'
 
@@ -69,8 +69,8 @@ describe('a document tapped', () => {
     ['an empty url', () => json({ url: '' }), 'Se produjo un error al descargar el archivo'],
     ['no url', () => json({}), 'Se produjo un error al descargar el archivo'],
     ['a javascript: address', () => json({ url: 'javascript:alert(1)' }), 'Se produjo un error al descargar el archivo'],
-    ['a failure without errores', () => Promise.reject(new TypeError('Failed to fetch')), SIN_CONEXION],
-    ['a malformed answer', () => new Response('{"url":', { status: 200 }), SIN_CONEXION],
+    ['a failure without errores', () => Promise.reject(new TypeError('Failed to fetch')), 'Error de conexión.'],
+    ['a malformed answer', () => new Response('{"url":', { status: 200 }), 'Error de conexión.'],
     ['errores', () => json({ errores: [{ texto: 'Documento no disponible' }, { texto: 'Intente mañana' }] }, 404), 'Documento no disponible\nIntente mañana'],
   ])('%s shows "Error de descarga" and saves nothing', async (_caso, responder, texto) => {
     const bridge = puente('simulated')

@@ -1,8 +1,8 @@
 // The policy record: the endorsements, the check that the one asked for exists, the current key.
 import { computed, shallowRef, watch } from 'vue'
-import { failureView } from '@/core/failure'
-import { PolizaStateService } from './PolizaStateService'
-import { entero, useTurnos } from './turnos'
+import { useLectura } from '@/util/useLectura'
+import { clavePoliza, type ClavePoliza } from './clavePoliza'
+import { leerEndosos } from './PolizaStateService'
 
 export const SIN_DATOS = 'No se pudo acceder a los datos.'
 
@@ -13,54 +13,51 @@ export interface OpcionEndoso {
   endoso: number
 }
 
-export interface ClavePoliza {
-  poliza: number
-  orden: number
-}
-
 export const noExiste = (orden: string, poliza: string) => `El endoso ${orden} no existe en la poliza ${poliza}.`
 
 export function usePolizaStateController(props: { poliza: string; orden: string }) {
-  const turnos = useTurnos()
-  const cargando = shallowRef(true)
-  const opciones = shallowRef<OpcionEndoso[]>([])
-  const clave = shallowRef<ClavePoliza>({ poliza: NaN, orden: NaN })
-  const mostrarTabs = shallowRef(false)
-  const mensaje = shallowRef<string>()
+  const endosos = useLectura(leerEndosos, () => [props.poliza], { sinConexion: SIN_DATOS })
+  const clave = shallowRef<ClavePoliza>(clavePoliza(props.poliza, props.orden))
+  /** An endorsement was picked: the tabs show whatever the list says. */
+  const elegido = shallowRef(false)
 
-  async function cargar(): Promise<void> {
-    const vigente = turnos.nuevo()
-    const { poliza, orden } = props
-    cargando.value = true
-    mostrarTabs.value = false
-    mensaje.value = undefined
-    opciones.value = []
-    clave.value = { poliza: entero(poliza), orden: entero(orden) }
-    try {
-      const { datos } = await PolizaStateService.getDatos(poliza)
-      if (!vigente()) return
-      opciones.value = datos.flatMap(({ poliza: numero, endoso }) => (numero === undefined || endoso === undefined ? [] : [{ poliza: numero, endoso }]))
-        .map((fila, id) => ({ id, value: `${fila.poliza}/${fila.endoso}`, ...fila }))
-      const existe = opciones.value.some((opcion) => opcion.poliza === clave.value.poliza && opcion.endoso === clave.value.orden)
-      if (existe) mostrarTabs.value = true
-      else mensaje.value = noExiste(orden, poliza)
-    } catch (error) {
-      // Always of kind error on this screen, which offers no retry.
-      if (vigente()) mensaje.value = failureView(error, SIN_DATOS).mensaje
-    } finally {
-      if (vigente()) cargando.value = false
-    }
-  }
+  watch(() => [props.poliza, props.orden], () => {
+    clave.value = clavePoliza(props.poliza, props.orden)
+    elegido.value = false
+  })
 
-  watch(() => [props.poliza, props.orden], cargar, { immediate: true })
+  const opciones = computed<OpcionEndoso[]>(() => (endosos.datos.value?.datos ?? [])
+    .flatMap(({ poliza, endoso }) => (poliza === undefined || endoso === undefined ? [] : [{ poliza, endoso }]))
+    .map((fila, id) => ({ id, value: `${fila.poliza}/${fila.endoso}`, ...fila })))
+
+  /** The endorsement of the state's parameters is in the list. */
+  const existe = computed(() => {
+    const { poliza, orden } = clavePoliza(props.poliza, props.orden)
+    return opciones.value.some((opcion) => opcion.poliza === poliza && opcion.endoso === orden)
+  })
+
+  const mensaje = computed(() => {
+    // Always of kind error on this screen, which offers no retry.
+    if (endosos.vacia.value) return endosos.vacia.value.mensaje
+    return endosos.datos.value && !existe.value ? noExiste(props.orden, props.poliza) : undefined
+  })
 
   /** The producer chose an endorsement: the tabs show and follow it; the address keeps the state's key. */
   function elegir(opcion: OpcionEndoso): void {
-    mostrarTabs.value = true
+    elegido.value = true
     clave.value = { poliza: opcion.poliza, orden: opcion.endoso }
   }
 
   const seleccionada = computed(() => opciones.value.find((opcion) => opcion.poliza === clave.value.poliza && opcion.endoso === clave.value.orden))
 
-  return { cargando, opciones, clave, mostrarTabs, mensaje, seleccionada, elegir }
+  return {
+    cargando: endosos.cargando,
+    guardadaA: endosos.guardadaA,
+    opciones,
+    clave,
+    mostrarTabs: computed(() => !!endosos.datos.value && (elegido.value || existe.value)),
+    mensaje,
+    seleccionada,
+    elegir,
+  }
 }

@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, numero, objeto } from '@/core/schemas'
 
 const EndosoSchema = objeto({ poliza: numero, endoso: numero })
@@ -16,3 +17,10 @@ export const PolizaStateService = {
     return call('GET', apiUrl(Config.url_poliza, [poliza]), EndososSchema, { timeout: false })
   },
 }
+
+/** The endorsements of the record, kept with the policy for reading offline. */
+export const leerEndosos = lectura({
+  nombre: 'endosos',
+  llamar: (poliza: string) => PolizaStateService.getDatos(poliza),
+  guardar: { grupo: (poliza) => `poliza:${poliza}`, schema: EndososSchema },
+})

@@ -26,8 +26,9 @@ describe('the data tab', () => {
     const dialogos = [...document.body.querySelectorAll('[role="dialog"]')]
     expect(dialogos.map((dialogo) => dialogo.querySelector('h2')?.textContent?.trim())).toEqual(['ERROR'])
     expect(dialogos[0].textContent).toContain('Ocurrió un error, por favor intente nuevamente más tarde.')
-    const aceptar = [...dialogos[0].querySelectorAll('button')].find((button) => button.textContent === 'Aceptar')!
-    aceptar.click()
+    const botones = [...dialogos[0].querySelectorAll('button')]
+    expect(botones.map((button) => button.textContent?.trim()).filter(Boolean)).toEqual(['Aceptar'])
+    botones.find((button) => button.textContent === 'Aceptar')!.click()
     await flushPromises()
     expect(document.body.querySelector('[role="dialog"]')).toBeNull()
   })

@@ -1,7 +1,11 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { alcance } from '@/core/alcance'
+import { instalarPrecargas } from '@/shell/precarga'
 import { json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { mountScreen } from '@/testing/mountScreen'
+import { freshSession } from '@/testing/session'
+import { createTestRouter } from '@/testing/testRouter'
 import TvPolizaState from './TvPolizaState.vue'
 
 enableAutoUnmount(afterEach)
@@ -100,5 +104,47 @@ describe('the policy record', () => {
     await pestaña(wrapper, 'DATOS').trigger('click')
     await wrapper.findAll('button').find((button) => button.text() === 'VER BIENES')!.trigger('click')
     expect(seleccionada()).toBe('BIENES')
+  })
+})
+
+describe('the policy record\'s reads', () => {
+  it.each([
+    ['2', ['', '/2']],
+    ['dos', ['']],
+  ])('with endorsement %j start as the navigation starts (%j), and the screen takes them', async (orden, antes) => {
+    await freshSession()
+    const sent = stubFetch(servicio(() => endosos(500102, 0, 1, 2)))
+    const caminos = () => sent.map((request) => new URL(request.url).pathname.replace('/api/v1/polizas/500102', ''))
+    const router = createTestRouter()
+    instalarPrecargas(router)
+    await router.push(`/poliza/500102/orden/${orden}`)
+    await vi.waitFor(() => expect(caminos()).toEqual(antes))
+    const wrapper = mount(TvPolizaState, { props: { poliza: '500102', orden }, global: { plugins: [router] }, attachTo: document.body })
+    await flushPromises()
+    expect(caminos()).toEqual(antes)
+    expect(wrapper.find('select').exists()).toBe(true)
+  })
+
+  it('opened again without a connection show the endorsements and the tabs, each tab with the time of its kept data', async () => {
+    const { wrapper } = await abrir('500102', '2', () => endosos(500102, 0, 1, 2))
+    expect(wrapper.text()).toContain('DETALLE DE PÓLIZA')
+    wrapper.unmount()
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    const otra = mount(TvPolizaState, { props: { poliza: '500102', orden: '2' }, attachTo: document.body, global: { plugins: [createTestRouter()] } })
+    await flushPromises()
+    expect(otra.findAll('option').map((option) => option.text())).toEqual(['500102/0', '500102/1', '500102/2'])
+    expect(pestañas(otra)).toEqual(['DATOS', 'PAPELERIA', 'CUOTAS', 'BIENES'])
+    expect(otra.findAll('.tv-datos-guardados').map((aviso) => aviso.text())).toEqual([expect.stringMatching(/^Sin conexión · datos de las \d\d:\d\d$/)])
+    expect(otra.text()).toContain('DETALLE DE PÓLIZA')
+    expect(document.body.querySelector('[role="dialog"]')).toBeNull()
+  })
+
+  it('never opened, without a connection show the record\'s failure, without "Reintentar", and ask nothing when the connection returns', async () => {
+    const { wrapper, caminos } = await abrir('500102', '2', () => Promise.reject(new TypeError('Failed to fetch')))
+    expect(mensaje(wrapper).text()).toBe('No se pudo acceder a los datos.')
+    expect(wrapper.findAll('button').map((button) => button.text())).not.toContain('Reintentar')
+    alcance.red(true)
+    await flushPromises()
+    expect(caminos()).toEqual([''])
   })
 })
