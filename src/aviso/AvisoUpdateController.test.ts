@@ -103,6 +103,16 @@ describe('the phone', () => {
     expect(controller.estado.visible).toBe(false)
   })
 
+  it('shows nothing of an answer that comes once the notice is gone', async () => {
+    let responder: (response: Response) => void = () => {}
+    const { controller, sent, scope } = await abrir(() => new Promise<Response>((resolve) => (responder = resolve)))
+    expect(sent).toHaveLength(1)
+    scope.stop()
+    responder(json({ minima: '2.0.0', store: STORES }))
+    await flushPromises()
+    expect(controller.estado.visible).toBe(false)
+  })
+
   it('checks nothing without the phone bridge', async () => {
     const { controller, sent } = await abrir(version('2.0.0'), { kind: 'none' })
     expect(sent).toHaveLength(0)

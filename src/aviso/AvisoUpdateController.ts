@@ -1,8 +1,9 @@
 // The update notice: once the phone is ready, compares the running version with the service's minimum.
-import { onScopeDispose, reactive, readonly } from 'vue'
+import { computed, reactive, readonly, shallowRef } from 'vue'
 import { bridge } from '@/platform'
+import { useLectura } from '@/util/useLectura'
 import { existeAppFix, existeUpdateCritico, existeUpdateMenor } from '@/util/utiles'
-import { AvisoUpdateService, type VersionApp } from './AvisoUpdateService'
+import { leerVersion, type VersionApp } from './AvisoUpdateService'
 import { AvisoUpdateStorage } from './AvisoUpdateStorage'
 
 const esIos = (plataforma: string) => plataforma.toLowerCase() === 'ios'
@@ -22,23 +23,21 @@ function direccionDeTienda(tiendas: VersionApp['store'], plataforma: string | un
 
 /** Makes sure of the `app` document and, once the phone is ready, asks for the minimum version; the check ends with the scope. */
 export function useAvisoUpdateController(idApp: number | string, versionApp: string) {
-  const estado = reactive({ visible: false })
-  let tienda: string | undefined
-  let activo = true
-  onScopeDispose(() => { activo = false })
+  const listo = shallowRef(false)
+  // Asked once the phone is ready; every failure of the call reads as no answer (no notice).
+  const { datos } = useLectura(leerVersion, () => (listo.value ? [idApp] as [number | string] : undefined), { sinConexion: '' })
 
-  async function comprobar(): Promise<void> {
-    const respuesta = await AvisoUpdateService.getVersion(idApp)
-    const minima = respuesta?.minima
-    if (!activo || minima === undefined) return
-    tienda = direccionDeTienda(respuesta?.store, bridge.platform())
+  const visible = computed(() => {
+    const minima = datos.value?.minima
+    if (minima === undefined) return false
     const version = String(minima)
-    estado.visible = [existeUpdateCritico, existeUpdateMenor, existeAppFix].some((compara) => compara(versionApp, version))
-  }
+    return [existeUpdateCritico, existeUpdateMenor, existeAppFix].some((compara) => compara(versionApp, version))
+  })
 
   /** "Descargar": the system browser on iOS, the app's own view elsewhere, nothing without a platform. */
   function descargar(): void {
     const plataforma = bridge.platform()
+    const tienda = direccionDeTienda(datos.value?.store, plataforma)
     if (!plataforma || !tienda || !esWeb(tienda)) return
     if (esIos(plataforma)) bridge.openBrowser(tienda)
     else bridge.openInApp(tienda)
@@ -46,8 +45,8 @@ export function useAvisoUpdateController(idApp: number | string, versionApp: str
 
   AvisoUpdateStorage.asegurarDocumento()
   bridge.onReady(() => {
-    if (activo && bridge.kind !== 'none') void comprobar()
+    if (bridge.kind !== 'none') listo.value = true
   })
 
-  return { estado: readonly(estado), descargar }
+  return { estado: readonly(reactive({ visible })), descargar }
 }

@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { leer, objeto, soloTexto, valor } from '@/core/schemas'
 
 /** The version answer: the minimum, a text or a number, and store page addresses keyed by platform name in lower case. */
@@ -23,3 +24,6 @@ export const AvisoUpdateService = {
     }
   },
 }
+
+/** The minimum version of an app and its store pages. */
+export const leerVersion = lectura({ nombre: 'version', llamar: (idApp: number | string) => AvisoUpdateService.getVersion(idApp) })

@@ -91,3 +91,37 @@ describe('home alert rows', () => {
     expect(controller.contadores.value.mensajes).toBe(2)
   })
 })
+
+describe('pulling home down', () => {
+  const paths = (sent: Request[]) => sent.map((request) => new URL(request.url).pathname).sort()
+
+  it('asks for the counters now, however fresh, and for the topics, and shows both answers', async () => {
+    store.set('alertas', { emision: 0, cobranza: 0, siniestros: 0, actualizado: minutesAgo(5) })
+    const sent = stubFetch((request) =>
+      new URL(request.url).pathname.endsWith('/alertas') ? json({ emision: 2, cobranza: 1, siniestros: 4 }) : json({ datos: topics(1, 3) }))
+    const controller = open()
+    await settle()
+    expect(sent).toHaveLength(0)
+
+    const refresco = controller.refrescar()
+    expect(controller.refrescando.value).toBe(true)
+    await refresco
+    expect(controller.refrescando.value).toBe(false)
+    expect(paths(sent)).toEqual(['/api/v1/mensajes', '/api/v1/usuarios/DEMO/alertas'])
+    expect(controller.contadores.value).toEqual({ emision: 2, cobranza: 1, siniestros: 4, mensajes: 2 })
+    expect(store.get('alertas')?.actualizado).toBe(NOW.toISOString())
+  })
+
+  it('keeps the counters when the service does not answer, and ends its spinner', async () => {
+    const doc = { emision: 3, cobranza: 0, siniestros: 1, actualizado: minutesAgo(5) }
+    store.set('alertas', doc)
+    store.set('mensajes', topics(1))
+    const sent = stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    const controller = open()
+    await controller.refrescar()
+    expect(sent).toHaveLength(2)
+    expect(controller.refrescando.value).toBe(false)
+    expect(controller.contadores.value).toEqual({ emision: 3, cobranza: 0, siniestros: 1, mensajes: 1 })
+    expect(store.get('alertas')).toEqual(doc)
+  })
+})

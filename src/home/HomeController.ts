@@ -62,5 +62,14 @@ export function useHomeController() {
 
   const filas = computed(() => ALERTAS.map((alerta) => fila(alerta, contadores.value[alerta.clave])))
 
-  return { contadores, filas }
+  // A pull asks for the counters now, whatever their age, and for the topics.
+  const refrescando = shallowRef(false)
+  async function refrescar(): Promise<void> {
+    refrescando.value = true
+    // A failure changes nothing, as on any refresh: the counters keep their values.
+    await Promise.allSettled([PasAlertasStorage.refrescarAhora(), MensajeListaStorage.actualizar()])
+    refrescando.value = false
+  }
+
+  return { contadores, filas, refrescando, refrescar }
 }

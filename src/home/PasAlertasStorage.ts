@@ -18,12 +18,14 @@ function fresca(doc: Alertas | undefined, now: number): boolean {
 /** The counters of a producer: one call for the home screen and the navigation that opened it. */
 const leerAlertas = lectura({ nombre: 'alertas', llamar: (username: string) => PasAlertasService.getAlertas(username) })
 
-function refrescar(username: string): void {
-  // A failed call, or an answer that is not an object, leaves the old document.
-  leerAlertas.leer(username).then(
-    (body) => store.set('alertas', { ...body, actualizado: new Date().toISOString() }),
-    () => undefined,
-  )
+/** Asks the service now; resolves when the answer is stored or the call failed. */
+async function refrescar(username: string): Promise<void> {
+  try {
+    const body = await leerAlertas.leer(username)
+    store.set('alertas', { ...body, actualizado: new Date().toISOString() })
+  } catch {
+    // A failed call, or an answer that is not an object, leaves the old document.
+  }
 }
 
 export const PasAlertasStorage = {
@@ -31,8 +33,14 @@ export const PasAlertasStorage = {
   getAlertas(): Alertas | [] {
     const doc = PasAlertasStorage.getAlertasGuardadas()
     const username = LoginStorage.getUsername()
-    if (username && !fresca(doc, Date.now())) refrescar(username)
+    if (username && !fresca(doc, Date.now())) void refrescar(username)
     return doc ?? []
+  },
+
+  /** Asks for the counters now, however fresh the stored ones are (a pull to refresh). */
+  async refrescarAhora(): Promise<void> {
+    const username = LoginStorage.getUsername()
+    if (username) await refrescar(username)
   },
 
   /** The stored document as it is, never asking the service. */

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, type EffectScope } from 'vue'
+import { alcance } from '@/core/alcance'
 import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import { ERROR_CONEXION, GUARDADO, SIN_CONEXION, usePasPerfilController } from './PasPerfilController'
@@ -14,17 +15,30 @@ const ROSARIO = { id: 7, nombre: 'ROSARIO', codigoPostal: '2000', inder: 2017, p
 
 type Guardar = (request: Request) => Response | Promise<Response>
 
+const scopes: EffectScope[] = []
+
+/** The profile screen's controller for the demo producer, as the screen starts it. */
+function montar() {
+  const scope = effectScope()
+  scopes.push(scope)
+  return { ...scope.run(() => usePasPerfilController(() => 'demo'))!, scope }
+}
+
 /** The profile screen over a service that answers the record and each save with `guardar`. */
 async function abrir(guardar: Guardar = () => json({}), perfil: unknown = PERFIL) {
   const sent = stubFetch((request) => (request.method === 'GET' ? json(perfil) : guardar(request)))
-  const scope = effectScope()
-  const perfilScreen = scope.run(() => usePasPerfilController(() => 'demo'))!
+  const perfilScreen = montar()
   await flushPromises()
-  return { ...perfilScreen, sent, scope }
+  return { ...perfilScreen, sent }
 }
 
 beforeEach(freshSession)
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  scopes.splice(0).forEach((scope) => scope.stop())
+  alcance.red(true)
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
 
 describe('loading the profile', () => {
   it('shows a copy of the record, CUIT 0 as empty, under the user name in upper case, with saving disabled', async () => {
@@ -43,7 +57,7 @@ describe('loading the profile', () => {
     ['an answer that is no record', () => json(['perfil']), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
   ])('shows the failure of a load with %s instead of the form', async (_caso, responder, fallo) => {
     stubFetch(responder)
-    const { state } = effectScope().run(() => usePasPerfilController(() => 'demo'))!
+    const { state } = montar()
     await flushPromises()
     expect(state.fallo).toEqual(fallo)
     expect(state.cargado).toBe(false)
@@ -125,16 +139,107 @@ describe('saving the profile', () => {
     expect(form.localidad).toEqual({ id: 2017, nombre: 'ROSARIO', provincia: 'SANTA FE', postal: '2000' })
   })
 
-  it('shows nothing of an answer that arrives after the screen closed', async () => {
-    let responder!: (r: Response) => void
-    const { form, state, guardar, scope } = await abrir(() => new Promise<Response>((resolve) => (responder = resolve)))
-    form.email = 'otra@example.com'
+  it('offers the save again after a save that got no answer, and sends it again when tapped', async () => {
+    let intentos = 0
+    const { form, state, puedeGuardar, guardar, sent } = await abrir(() => (++intentos === 1 ? Promise.reject(new TypeError('Failed to fetch')) : json({})))
+    form.domicilio = 'Otra calle 1'
+    await guardar()
+    expect(state.alerta).toEqual(ERROR_CONEXION)
+    expect(puedeGuardar.value).toBe(true)
+    await guardar()
+    expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(2)
+    expect(await bodyOf(sent[2])).toMatchObject({ domicilio: 'Otra calle 1' })
+    expect(state.alerta).toEqual(GUARDADO)
+    expect(puedeGuardar.value).toBe(false)
+  })
+
+  it('sends one save at a time', async () => {
+    let responder: (response: Response) => void = () => {}
+    const { form, guardar, sent } = await abrir(() => new Promise<Response>((resolve) => (responder = resolve)))
+    form.domicilio = 'Otra calle 1'
+    const primero = guardar()
+    await guardar()
+    await flushPromises()
+    responder(json({}))
+    await primero
+    expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(1)
+  })
+})
+
+describe('the profile read before', () => {
+  /** The profile read at 09:30 and the screen left. */
+  async function leidoALas930() {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 10, 9, 30))
+    const { scope } = await abrir()
+    scope.stop()
+    vi.setSystemTime(new Date(2024, 4, 10, 11, 0))
+  }
+
+  it('offline, fills the form with the kept record and says from when, with no failure', async () => {
+    await leidoALas930()
+    alcance.red(false)
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    const { form, state, puedeGuardar } = montar()
+    await flushPromises()
+    expect(form).toMatchObject({ apellido: 'Gimenez', dni: '28456713', cuit: '' })
+    expect(state.guardadaA).toBe('09:30')
+    expect(state.fallo).toBeUndefined()
+    expect(state.cargado).toBe(true)
+    expect(puedeGuardar.value).toBe(false)
+  })
+
+  it.each([
+    ['without changes: the form shows the new record', false, 'Gómez'],
+    ['with the producer\'s changes: they stay', true, 'Munoz'],
+  ])('back online it reads the record again by itself; %s', async (_caso, cambiar, apellido) => {
+    await leidoALas930()
+    alcance.red(false)
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    const { form, state, guardar } = montar()
+    await flushPromises()
+    if (cambiar) form.apellido = 'Munoz'
+    const sent = stubFetch((request) => (request.method === 'GET' ? json({ ...PERFIL, apellido: 'Gómez', legajo: 78 }) : json({})))
+    alcance.red(true)
+    await flushPromises()
+    expect(sent.map((request) => request.method)).toEqual(['GET'])
+    expect(form.apellido).toBe(apellido)
+    expect(state.guardadaA).toBeUndefined()
+    if (!cambiar) return
+    // What is saved is what the form shows, over the new record's fields that it does not show.
+    await guardar()
+    expect(await bodyOf(sent[1])).toMatchObject({ apellido: 'Munoz', empresa: 'Gimenez Seguros', legajo: 78 })
+  })
+
+  it('online, a record that answers while a save is on its way leaves the form as saved', async () => {
+    await leidoALas930()
+    const respuestas: Record<string, (response: Response) => void> = {}
+    stubFetch((request) => new Promise<Response>((resolve) => (respuestas[request.method] = resolve)))
+    const { form, state, guardar } = montar()
+    await flushPromises()
+    expect(form.apellido).toBe('Gimenez')
+    form.apellido = 'Munoz'
     const guardado = guardar()
     await flushPromises()
-    scope.stop()
-    responder(json({ errores: [{ texto: 'Tarde' }] }, 400))
+    respuestas.GET(json({ ...PERFIL, apellido: 'Antes' }))
+    await flushPromises()
+    respuestas.PUT(json({}))
     await guardado
-    expect(state.banners).toEqual([])
-    expect(state.alerta).toBeUndefined()
+    expect(form.apellido).toBe('Munoz')
+    expect(state.alerta).toEqual(GUARDADO)
+  })
+
+  it('offline, a profile never read shows the connection text, which "Reintentar" asks again', async () => {
+    alcance.red(false)
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    const { state, reintentar } = montar()
+    await flushPromises()
+    expect(state.fallo).toEqual({ clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' })
+    alcance.red(true)
+    const sent = stubFetch(() => json(PERFIL))
+    await reintentar()
+    expect(sent).toHaveLength(1)
+    expect(state.fallo).toBeUndefined()
+    expect(state.cargado).toBe(true)
   })
 })

@@ -1,11 +1,11 @@
 // The profile screen: loads the record, edits a copy, checks the rules and saves it whole.
-import { computed, onScopeDispose, reactive, watch } from 'vue'
+import { computed, reactive, shallowRef, watch } from 'vue'
 import { ErrorBodySchema } from '@/core/errorBody'
-import { failureView, type FailureView } from '@/core/failure'
 import { leer } from '@/core/schemas'
 import { textoDe } from '@/core/valores'
+import { useLectura } from '@/util/useLectura'
 import type { Localidad } from '@/widgets/localidad/SelectorLocalidadService'
-import { PasPerfilService, type Perfil } from './PasPerfilService'
+import { leerPerfil, PasPerfilService, type Perfil } from './PasPerfilService'
 import { camposFallidos, textosPerfil, type CamposPerfil } from './perfilReglas'
 
 export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
@@ -61,10 +61,15 @@ function perfilDe(recibido: Perfil, form: FormPerfil): Perfil {
 const formVacio = (): FormPerfil => formDe({})
 
 export function usePasPerfilController(user: () => string) {
+  const perfil = useLectura(leerPerfil, () => [user()] as [string], { sinConexion: SIN_CONEXION })
+  const guardando = shallowRef(false)
   const state = reactive({
-    cargando: false,
-    fallo: undefined as FailureView | undefined,
-    cargado: false,
+    /** The loading picture: the record awaited with nothing to show, or a save on its way. */
+    cargando: computed(() => perfil.cargando.value || guardando.value),
+    fallo: perfil.vacia,
+    cargado: computed(() => perfil.datos.value !== undefined),
+    /** "HH:mm" of the kept record shown without a connection. */
+    guardadaA: perfil.guardadaA,
     cambiado: false,
     intentado: false,
     banners: [] as string[],
@@ -73,10 +78,6 @@ export function usePasPerfilController(user: () => string) {
   })
   const form = reactive<FormPerfil>(formVacio())
   let recibido: Perfil = {}
-  let activo = true
-  onScopeDispose(() => {
-    activo = false
-  })
 
   // A change of any field marks the form as changed and hides the service's banners; loading does not.
   let cargandoForm = false
@@ -86,6 +87,17 @@ export function usePasPerfilController(user: () => string) {
     state.banners = []
   }, { deep: true, flush: 'sync' })
 
+  // Each record read (a kept one at once, then the service's) is the one saved back; it fills the
+  // form unless the producer has changed it or is saving it.
+  watch(perfil.datos, (datos) => {
+    if (!datos) return
+    recibido = datos
+    if (state.cambiado || guardando.value) return
+    cargandoForm = true
+    Object.assign(form, formDe(datos))
+    cargandoForm = false
+  }, { immediate: true })
+
   const campos = computed<CamposPerfil>(() => ({ ...form, localidad: form.localidad?.nombre ?? '' }))
   const textos = computed(() => textosPerfil(campos.value))
   const fallidos = computed(() => camposFallidos(campos.value))
@@ -93,42 +105,28 @@ export function usePasPerfilController(user: () => string) {
   const invalido = (campo: keyof CamposPerfil) => Boolean(textos.value[campo]) || (state.intentado && fallidos.value.has(campo))
   const puedeGuardar = computed(() => state.cargado && state.cambiado && fallidos.value.size === 0 && !state.cargando)
 
-  async function cargar(): Promise<void> {
-    state.cargando = true
-    try {
-      const perfil = await PasPerfilService.getPerfil(user())
-      if (!activo) return
-      recibido = perfil
-      cargandoForm = true
-      Object.assign(form, formDe(perfil))
-      cargandoForm = false
-      state.cargado = true
-    } catch (failure) {
-      if (activo) state.fallo = failureView(failure, SIN_CONEXION)
-    } finally {
-      state.cargando = false
-    }
-  }
-
   async function guardar(): Promise<void> {
     if (!puedeGuardar.value) return
     state.cambiado = false
-    state.cargando = true
+    guardando.value = true
     state.intentado = true
-    const perfil = perfilDe(recibido, form)
+    const enviado = perfilDe(recibido, form)
     try {
-      await PasPerfilService.save(user(), perfil)
-      if (!activo) return
-      recibido = perfil
+      await PasPerfilService.save(user(), enviado)
+      recibido = enviado
       state.banners = []
       state.alerta = GUARDADO
     } catch (failure) {
-      if (!activo) return
       const banners = (leer(ErrorBodySchema, failure)?.errores ?? []).flatMap((error) => error.texto || [])
-      if (banners.length) state.banners = banners
-      else state.alerta = ERROR_CONEXION
+      if (banners.length) {
+        state.banners = banners
+      } else {
+        state.alerta = ERROR_CONEXION
+        // Nothing was saved: the changes are still to be saved, and the button offers it again.
+        state.cambiado = true
+      }
     } finally {
-      state.cargando = false
+      guardando.value = false
     }
   }
 
@@ -147,6 +145,5 @@ export function usePasPerfilController(user: () => string) {
     state.alerta = undefined
   }
 
-  void cargar()
-  return { state, form, textos, invalido, puedeGuardar, guardar, elegirLocalidad, abrirLocalidad, cerrarLocalidad, cerrarAlerta }
+  return { state, form, textos, invalido, puedeGuardar, guardar, elegirLocalidad, abrirLocalidad, cerrarLocalidad, cerrarAlerta, reintentar: perfil.cargar }
 }

@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call, SinCuerpo } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { objeto, soloTexto, texto, valor } from '@/core/schemas'
 
 /** The profile as the service sends it; every member it does not show is kept and sent back. */
@@ -33,3 +34,10 @@ export const PasPerfilService = {
     await call('PUT', direccion(username), SinCuerpo, { json: perfil })
   },
 }
+
+/** The producer's profile, kept for reading offline. */
+export const leerPerfil = lectura({
+  nombre: 'perfil',
+  llamar: (username: string) => PasPerfilService.getPerfil(username),
+  guardar: { grupo: (username) => `perfil:${username.toUpperCase()}`, schema: PerfilSchema },
+})

@@ -1,8 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/core/store'
+import TvRefrescar from '@/widgets/TvRefrescar.vue'
 import { createTestRouter } from '@/testing/testRouter'
-import { json, stubFetch } from '@/testing/fetchStub'
+import { json, settle, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import TvPasHome from './TvPasHome.vue'
 
@@ -77,5 +78,21 @@ describe('the home screen', () => {
     await home.findAll('.home__alerta')[index].trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe(estado)
+  })
+})
+
+describe('pulling the home screen down', () => {
+  it('asks the service for the counters and the topics, and shows their answers', async () => {
+    store.set('alertas', { emision: 0, cobranza: 0, siniestros: 0, actualizado: new Date().toISOString() })
+    const sent = stubFetch((request) =>
+      new URL(request.url).pathname.endsWith('/alertas') ? json({ emision: 5, cobranza: 0, siniestros: 0 }) : json({ datos: topics(1, 1) }))
+    const { home } = await open()
+    await settle()
+    expect(sent).toHaveLength(0)
+    home.getComponent(TvRefrescar).vm.$emit('refrescar')
+    await flushPromises()
+    await settle()
+    expect(sent.map((request) => new URL(request.url).pathname).sort()).toEqual(['/api/v1/mensajes', '/api/v1/usuarios/DEMO/alertas'])
+    expect(rowsOf(home).map((row) => row[2])).toEqual(['5', '0', '0', '2'])
   })
 })

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshStart } from '@/testing/session'
+import TvRefrescar from '@/widgets/TvRefrescar.vue'
 import TvSiniestrosPagoLista from './TvSiniestrosPagoLista.vue'
 
 // The browser's observer, with the end of the list always in view.
@@ -52,5 +53,18 @@ describe('the claim payments screen', () => {
     await flushPromises()
     expect(screen.get('.tv-lista-vacia').text()).toBe('No tiene pagos de siniestros')
     expect(screen.find('.tv-selector-items').exists()).toBe(false)
+  })
+
+  it('asks for the first page again when pulled down, and shows it in place of the rows', async () => {
+    servicio(25)
+    const screen = mount(TvSiniestrosPagoLista, { attachTo: document.body })
+    await flushPromises()
+    expect(screen.findAll('.tv-selector-items__fila')).toHaveLength(25)
+    const sent = stubFetch(() => json({ datos: [pago(99)], total: 1 }))
+    screen.getComponent(TvRefrescar).vm.$emit('refrescar')
+    await flushPromises()
+    expect(sent.map((request) => new URL(request.url).search)).toEqual(['?offset=0'])
+    expect(screen.findAll('.tv-selector-items__fila').map((fila) => fila.text())).toEqual(['GARCÍA 99D-99CHEQUE (Emitido)15/03/2024$ 1500.5'])
+    screen.unmount()
   })
 })

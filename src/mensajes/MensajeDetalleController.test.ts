@@ -1,8 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
-import { freshStart } from '@/testing/session'
+import { alcance } from '@/core/alcance'
+import { bodyOf, json, stubFetch, type Responder } from '@/testing/fetchStub'
+import { freshSession, freshStart } from '@/testing/session'
 import { ALERTA_ENVIO, SIN_DETALLE, ladoDe, lineaEnviado, useMensajeDetalleController } from './MensajeDetalleController'
 
 const creado = new Date(2019, 3, 30, 15, 20).toISOString()
@@ -21,7 +22,9 @@ let scope = effectScope()
 beforeEach(freshStart)
 afterEach(() => {
   scope.stop()
+  alcance.red(true)
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 /** The controller of the thread screen of `tema`, once its first load has ended. */
@@ -131,6 +134,20 @@ describe('replying', () => {
     expect(controller.mostrarRespuesta.value).toBe(true)
   })
 
+  it('sends one reply at a time: a second send while the first is on its way sends nothing', async () => {
+    let responder: (response: Response) => void = () => {}
+    const sent = stubFetch((request) => (request.method === 'GET' ? json(hilo('Abierto')) : new Promise<Response>((resolve) => (responder = resolve))))
+    const controller = await loaded('12')
+    controller.state.respuesta = 'Una vez'
+    const primera = controller.enviar()
+    await controller.enviar()
+    await flushPromises()
+    responder(json({}))
+    await primera
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1)
+    expect(controller.state.mensajes.filter((burbuja) => burbuja.mensaje === 'Una vez')).toHaveLength(1)
+  })
+
   it('shows the alert and keeps the text when sending fails', async () => {
     const { controller } = await opened()
     stubFetch(() => json({ errores: [{ texto: 'No' }] }, 500))
@@ -142,5 +159,95 @@ describe('replying', () => {
     expect(controller.state.mensajes).toHaveLength(2)
     controller.cerrarAlerta()
     expect(controller.state.alerta).toBe(false)
+  })
+})
+
+describe('a thread read before, without a connection', () => {
+  const sinRed: Responder = () => Promise.reject(new TypeError('Failed to fetch'))
+  const bubbleTexts = (controller: Detalle) => controller.state.mensajes.map((burbuja) => burbuja.mensaje)
+
+  /** The producer opened topic 12 at 09:30 and left it; the phone then lost its network. */
+  async function leidoYSinRed() {
+    await freshSession()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 10, 9, 30))
+    stubFetch(() => json(hilo('Abierto')))
+    await loaded('12')
+    scope.stop()
+    vi.setSystemTime(new Date(2024, 4, 10, 11, 0))
+    alcance.red(false)
+    return stubFetch(sinRed)
+  }
+
+  it('shows the kept messages at once, with the time they came and no failure or alert', async () => {
+    await leidoYSinRed()
+    scope = effectScope()
+    const controller = scope.run(() => useMensajeDetalleController('12')) as Detalle
+    expect(bubbleTexts(controller)).toEqual(['Hola', '<b>listo</b>'])
+    await flushPromises()
+    expect(bubbleTexts(controller)).toEqual(['Hola', '<b>listo</b>'])
+    expect(controller.state.guardadaA).toBe('09:30')
+    expect(controller.state.fallo).toBeUndefined()
+    expect(controller.state.alerta).toBe(false)
+    expect(controller.mostrarConversacion.value).toBe(true)
+    expect(controller.mostrarRespuesta.value).toBe(true)
+  })
+
+  it('asks again once by itself when the connection returns, and the notice goes', async () => {
+    await leidoYSinRed()
+    const controller = await loaded('12')
+    const sent = stubFetch(() => json({ ...hilo('Abierto'), datos: [...hilo('Abierto').datos, { usuario: 5, mensaje: 'Nuevo', creado }] }))
+    alcance.red(true)
+    await flushPromises()
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/mensajes/12'])
+    expect(bubbleTexts(controller)).toEqual(['Hola', '<b>listo</b>', 'Nuevo'])
+    expect(controller.state.guardadaA).toBeUndefined()
+    alcance.red(false)
+    alcance.red(true)
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+  })
+
+  it('shows the no-connection text for a thread never opened; "Reintentar" asks again', async () => {
+    await leidoYSinRed()
+    const controller = await loaded('13')
+    expect(controller.state.fallo).toEqual({ clase: 'sin-conexion', mensaje: 'No se pudo recuperar el detalle del mensaje.' })
+    expect(controller.mostrarConversacion.value).toBe(false)
+    expect(controller.state.guardadaA).toBeUndefined()
+    // A failure is not retried by itself when the connection returns.
+    const sent = stubFetch(() => json(hilo('Abierto')))
+    alcance.red(true)
+    await flushPromises()
+    expect(sent).toHaveLength(0)
+    await controller.reintentar()
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/mensajes/13'])
+    expect(controller.state.fallo).toBeUndefined()
+    expect(bubbleTexts(controller)).toEqual(['Hola', '<b>listo</b>'])
+  })
+
+  it('online, a revisit shows the kept messages while the service is asked, then its answer', async () => {
+    await leidoYSinRed()
+    alcance.red(true)
+    let responder: (response: Response) => void = () => {}
+    const sent = stubFetch(() => new Promise<Response>((resolve) => (responder = resolve)))
+    const controller = await loaded('12')
+    expect(sent).toHaveLength(1)
+    expect(bubbleTexts(controller)).toEqual(['Hola', '<b>listo</b>'])
+    expect(controller.state.cargando).toBe(false)
+    expect(controller.state.guardadaA).toBeUndefined()
+    responder(json({ usuario: 77, estado: 'Cerrado', datos: [{ usuario: 5, mensaje: 'Cerramos el tema', creado }] }))
+    await flushPromises()
+    expect(bubbleTexts(controller)).toEqual(['Cerramos el tema'])
+    expect(controller.mostrarRespuesta.value).toBe(false)
+  })
+
+  it('a reply sent while offline alerts and keeps its text, over the kept messages', async () => {
+    await leidoYSinRed()
+    const controller = await loaded('12')
+    controller.state.respuesta = 'Hola'
+    await controller.enviar()
+    expect(controller.state.alerta).toBe(true)
+    expect(controller.state.respuesta).toBe('Hola')
+    expect(bubbleTexts(controller)).toEqual(['Hola', '<b>listo</b>'])
   })
 })

@@ -1,8 +1,8 @@
-// State and operations of the thread screen: load the conversation, place each message, reply.
-import { computed, reactive } from 'vue'
-import { failureView, type FailureView } from '@/core/failure'
+// State and operations of the thread screen: read the conversation, place each message, reply.
+import { computed, reactive, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { mismoValor } from '@/core/valores'
 import { fecha } from '@/util/filters'
+import { useLectura } from '@/util/useLectura'
 import { leerHilo, MensajeDetalleService, type Hilo } from './MensajeDetalleService'
 import type { Tema } from './MensajeListaStorage'
 
@@ -31,13 +31,27 @@ export function lineaEnviado(autor: string | undefined, creado: string | undefin
   return cuando ? ['Enviado por', autor, cuando].filter(Boolean).join(' ') : 'Enviado'
 }
 
-/** The thread of `tema`: loads it at once, and sends the replies. */
-export function useMensajeDetalleController(tema: Tema) {
+const burbujasDe = (hilo: Hilo): Burbuja[] =>
+  hilo.datos.map((m) => ({ lado: ladoDe(m.usuario, hilo.usuario), mensaje: m.mensaje ?? '', enviado: lineaEnviado(m.autor, m.creado) }))
+
+/** The thread of `tema`: reads it at once (a kept one shows meanwhile), and sends the replies. */
+export function useMensajeDetalleController(tema: MaybeRefOrGetter<Tema>) {
+  // Takes the thread asked for when the navigation started, if there was one.
+  const hilo = useLectura(leerHilo, () => [String(toValue(tema))] as [string], { sinConexion: SIN_DETALLE })
+  // The thread as read, and the replies sent since; a new answer holds those replies itself.
+  const mensajes = shallowRef<Burbuja[]>([])
+  watch(hilo.datos, (datos) => {
+    mensajes.value = datos ? burbujasDe(datos) : []
+  }, { immediate: true })
+  const enviando = shallowRef(false)
+
   const state = reactive({
-    cargando: false,
-    fallo: undefined as FailureView | undefined,
-    estado: undefined as string | undefined,
-    mensajes: [] as Burbuja[],
+    cargando: computed(() => hilo.cargando.value || enviando.value),
+    fallo: hilo.vacia,
+    estado: computed(() => hilo.datos.value?.estado),
+    mensajes,
+    /** "HH:mm" of the kept thread shown without a connection. */
+    guardadaA: hilo.guardadaA,
     respuesta: '',
     alerta: false,
   })
@@ -45,38 +59,19 @@ export function useMensajeDetalleController(tema: Tema) {
   const mostrarConversacion = computed(() => !state.cargando && !state.fallo)
   const mostrarRespuesta = computed(() => mostrarConversacion.value && state.estado !== 'Cerrado')
 
-  async function cargar(pedir: () => Promise<Hilo> = () => leerHilo.leer(String(tema))): Promise<void> {
-    state.cargando = true
-    state.fallo = undefined
-    try {
-      const hilo = await pedir()
-      state.estado = hilo.estado
-      state.mensajes = hilo.datos.map((m) => ({
-        lado: ladoDe(m.usuario, hilo.usuario),
-        mensaje: m.mensaje ?? '',
-        enviado: lineaEnviado(m.autor, m.creado),
-      }))
-    } catch (failure) {
-      // An answer without its list of messages shows like one that never came.
-      state.fallo = failureView(failure, SIN_DETALLE)
-    } finally {
-      state.cargando = false
-    }
-  }
-
   async function enviar(): Promise<void> {
     const mensaje = state.respuesta.trim()
     if (!mensaje || state.estado === 'Finalizado' || state.cargando) return
-    state.cargando = true
+    enviando.value = true
     try {
-      await MensajeDetalleService.responder(tema, mensaje)
+      await MensajeDetalleService.responder(toValue(tema), mensaje)
       // The reply has no date yet: its line reads "Enviado" alone.
-      state.mensajes.push({ lado: 'propio', mensaje, enviado: 'Enviado' })
+      mensajes.value = [...mensajes.value, { lado: 'propio', mensaje, enviado: 'Enviado' }]
       state.respuesta = ''
     } catch {
       state.alerta = true
     } finally {
-      state.cargando = false
+      enviando.value = false
     }
   }
 
@@ -84,8 +79,5 @@ export function useMensajeDetalleController(tema: Tema) {
     state.alerta = false
   }
 
-  // Takes the thread asked for when the navigation started, if there was one.
-  void cargar()
-
-  return { state, mostrarConversacion, mostrarRespuesta, enviar, cerrarAlerta }
+  return { state, mostrarConversacion, mostrarRespuesta, enviar, cerrarAlerta, reintentar: hilo.cargar }
 }

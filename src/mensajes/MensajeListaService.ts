@@ -19,5 +19,9 @@ export const MensajeListaService = {
   },
 }
 
-/** The topics, one call for the screen and the navigation that opened it. */
-export const leerTemas = lectura({ nombre: 'temas', llamar: () => MensajeListaService.getMensajes() })
+/** The topics, one call for the screen and the navigation that opened it; kept for the time of the last answer. */
+export const leerTemas = lectura({
+  nombre: 'temas',
+  llamar: () => MensajeListaService.getMensajes(),
+  guardar: { grupo: () => 'temas:', schema: MensajesRespuestaSchema },
+})

@@ -1,6 +1,6 @@
 // Owner of the stored message topics (key `mensajes`): the service's `datos`, in its order.
 import { store, type StoreDocument } from '@/core/store'
-import { leerTemas } from './MensajeListaService'
+import { leerTemas, type MensajesRespuesta } from './MensajeListaService'
 
 /** A topic's identity, compared by type and value. */
 export type Tema = string | number
@@ -13,11 +13,15 @@ export const sinLeer = (tema: MensajeTema): number => tema.sinLeer ?? 0
 export const MensajeListaStorage = {
   /** Refreshes the stored list; resolves with it. Rejects with the service's failure, the old list kept. */
   async actualizar(): Promise<MensajeTema[]> {
-    const { datos } = await leerTemas.leer()
+    MensajeListaStorage.guardar(await leerTemas.leer())
+    return MensajeListaStorage.getMensajes()
+  },
+
+  /** Stores the topics of an answer of the service, replacing the old list. */
+  guardar({ datos }: MensajesRespuesta): void {
     // An answer without datos (absent or null) leaves no list.
     if (datos == null) store.remove('mensajes')
     else store.set('mensajes', datos)
-    return MensajeListaStorage.getMensajes()
   },
 
   getMensajes(): MensajeTema[] {

@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { alcance } from '@/core/alcance'
 import { bodyOf, json, stubFetch, type Responder } from '@/testing/fetchStub'
-import { freshStart } from '@/testing/session'
+import { freshSession, freshStart } from '@/testing/session'
 import TvMensajeDetalle from './TvMensajeDetalle.vue'
 
 const creado = new Date(2024, 4, 10, 9, 5).toISOString()
@@ -19,7 +20,9 @@ let unmount = () => {}
 beforeEach(freshStart)
 afterEach(() => {
   unmount()
+  alcance.red(true)
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 async function open(responder: Responder, tema = '12') {
@@ -96,5 +99,45 @@ describe('the thread screen', () => {
     await flushPromises()
     expect(sent).toHaveLength(1)
     expect(screen.findAll('.burbuja')).toHaveLength(3)
+  })
+})
+
+describe('the thread screen without a connection', () => {
+  const sinRed: Responder = () => Promise.reject(new TypeError('Failed to fetch'))
+
+  beforeEach(async () => {
+    await freshSession()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 10, 9, 30))
+    await open(() => json(hilo()))
+    unmount()
+    alcance.red(false)
+  })
+
+  it('shows a thread read before with the notice of its time, and no dialog', async () => {
+    const { screen } = await open(sinRed)
+    expect(screen.get('.tv-datos-guardados').text()).toBe('Sin conexión · datos de las 09:30')
+    expect(bubbles(screen).map(([, texto]) => texto)).toEqual(['Es <b>importante</b>', 'Gracias', 'Sin usuario'])
+    expect(screen.find('textarea').exists()).toBe(true)
+    expect(document.body.querySelector('[role="dialog"]')).toBeNull()
+    expect(document.body.querySelector('.tv-cargando')).toBeNull()
+  })
+
+  it('shows its no-connection text with "Reintentar" for a thread never opened, which asks again', async () => {
+    const { screen } = await open(sinRed, '13')
+    expect(screen.get('.tv-lista-vacia__mensaje').text()).toBe('No se pudo recuperar el detalle del mensaje.')
+    expect(screen.find('.tv-datos-guardados').exists()).toBe(false)
+    const sent = stubFetch(() => json(hilo()))
+    alcance.red(true)
+    await screen.get('.tv-lista-vacia__reintentar').trigger('click')
+    await flushPromises()
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/mensajes/13'])
+    expect(screen.findAll('.burbuja')).toHaveLength(3)
+  })
+
+  it('offers no "Reintentar" for the service\'s own refusal', async () => {
+    const { screen } = await open(() => json({ errores: [{ texto: 'El tema solicitado no existe' }] }, 404), '999')
+    expect(screen.get('.tv-lista-vacia').text()).toBe('El tema solicitado no existe')
+    expect(screen.find('.tv-lista-vacia__reintentar').exists()).toBe(false)
   })
 })

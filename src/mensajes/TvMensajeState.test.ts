@@ -1,10 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mdiEmail, mdiEmailOpenOutline } from '@mdi/js'
+import { alcance } from '@/core/alcance'
 import { store } from '@/core/store'
+import TvRefrescar from '@/widgets/TvRefrescar.vue'
 import { createTestRouter } from '@/testing/testRouter'
 import { json, stubFetch, type Responder } from '@/testing/fetchStub'
-import { freshStart } from '@/testing/session'
+import { freshSession, freshStart } from '@/testing/session'
 import TvMensajeState from './TvMensajeState.vue'
 
 const ultimo = new Date(2024, 4, 10, 9, 30).toISOString()
@@ -17,7 +19,9 @@ let unmount = () => {}
 beforeEach(freshStart)
 afterEach(() => {
   unmount()
+  alcance.red(true)
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 async function open(responder: Responder) {
@@ -77,5 +81,59 @@ describe('the messages screen', () => {
     store.set('mensajes', [...datos, { tema: 29, autor: 'Siniestros', asunto: 'Nuevo', ultimo, sinLeer: 1 }])
     await flushPromises()
     expect(screen.findAll('.tema')).toHaveLength(3)
+  })
+})
+
+describe('the messages screen after a first visit', () => {
+  const pedidos = (sent: Request[]) => sent.map((request) => new URL(request.url).pathname)
+  const asuntos = (screen: Awaited<ReturnType<typeof open>>['screen']) => screen.findAll('.tema__asunto').map((row) => row.text())
+
+  /** The topics read at 09:30 and the screen left. */
+  beforeEach(async () => {
+    await freshSession()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 10, 9, 30))
+    await open(() => json({ datos }))
+    await flushPromises()
+    unmount()
+    vi.setSystemTime(new Date(2024, 4, 10, 11, 0))
+  })
+
+  it('offline, shows the stored topics with the time of the last answer, and refreshes by itself once back online', async () => {
+    alcance.red(false)
+    const { screen } = await open(() => Promise.reject(new TypeError('Failed to fetch')))
+    await flushPromises()
+    expect(asuntos(screen)).toEqual(['Póliza <b>observada</b>', 'Cupones vencidos'])
+    expect(screen.get('.tv-datos-guardados').text()).toBe('Sin conexión · datos de las 09:30')
+    expect(document.body.querySelector('[role="dialog"]')).toBeNull()
+
+    const sent = stubFetch(() => json({ datos: [datos[1]] }))
+    alcance.red(true)
+    await flushPromises()
+    expect(pedidos(sent)).toEqual(['/api/v1/mensajes'])
+    expect(asuntos(screen)).toEqual(['Cupones vencidos'])
+    expect(screen.find('.tv-datos-guardados').exists()).toBe(false)
+  })
+
+  it('online, shows no notice and no loading widget while the refresh runs, then its answer', async () => {
+    let responder: (response: Response) => void = () => {}
+    const { screen } = await open(() => new Promise<Response>((resolve) => (responder = resolve)))
+    await flushPromises()
+    expect(asuntos(screen)).toEqual(['Póliza <b>observada</b>', 'Cupones vencidos'])
+    expect(document.body.querySelector('.tv-cargando')).toBeNull()
+    expect(screen.find('.tv-datos-guardados').exists()).toBe(false)
+    responder(json({ datos: [datos[0]] }))
+    await flushPromises()
+    expect(asuntos(screen)).toEqual(['Póliza <b>observada</b>'])
+  })
+
+  it('asks the service again when pulled down, and shows its answer', async () => {
+    const { screen } = await open(() => json({ datos }))
+    await flushPromises()
+    const sent = stubFetch(() => json({ datos: [{ tema: 29, autor: 'Siniestros', asunto: 'Nuevo', ultimo, sinLeer: 1 }] }))
+    screen.getComponent(TvRefrescar).vm.$emit('refrescar')
+    await flushPromises()
+    expect(pedidos(sent)).toEqual(['/api/v1/mensajes'])
+    expect(asuntos(screen)).toEqual(['Nuevo'])
   })
 })

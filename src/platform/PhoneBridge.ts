@@ -38,7 +38,7 @@ export interface PhoneBridge {
   openLink(url: string): void
   /** A web page in the phone's system browser. */
   openBrowser(url: string): void
-  /** A web page in the app's own view, in place of the app's screens. */
+  /** A web page in the app's own view, over the app's screens; a new tab on the plain web page, which has none. */
   openInApp(url: string): void
   share(text: string, subject: string): Promise<void>
   /**

@@ -40,10 +40,12 @@ describe('createNoneBridge', () => {
     expect(resume).toHaveBeenCalledTimes(1)
   })
 
-  it.each(['openLink', 'openBrowser', 'openFile'] as const)('%s opens the address in a new tab', (operation) => {
+  it.each(['openLink', 'openBrowser', 'openInApp', 'openFile'] as const)('%s opens the address in a new tab, the app staying where it is', (operation) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    createNoneBridge()[operation]('tel:1234', 'application/pdf')
-    expect(open).toHaveBeenCalledWith('tel:1234', '_blank', 'noopener')
+    const antes = location.href
+    createNoneBridge()[operation]('https://svc.example/documentos/frente/1/0?archivo=a.pdf&firma=x', 'application/pdf')
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://svc.example/documentos/frente/1/0?archivo=a.pdf&firma=x', '_blank', 'noopener')
+    expect(location.href).toBe(antes)
   })
 
   it('has no download and no push service', async () => {

@@ -10,6 +10,7 @@ export function createNoneBridge(): PhoneBridge {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') resume.emit()
   })
+  // Every address opens in a new tab: nothing takes the app's place in its own.
   const openWindow = (url: string) => { window.open(url, '_blank', 'noopener') }
 
   return {
@@ -22,7 +23,8 @@ export function createNoneBridge(): PhoneBridge {
     salirApp: () => undefined,
     openLink: openWindow,
     openBrowser: openWindow,
-    openInApp: (url) => location.assign(url),
+    // The page has no view of its own over the app: a new tab stands for it.
+    openInApp: openWindow,
     async share(text, subject) {
       if (navigator.share) await navigator.share({ text, title: subject })
     },
