@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { precompressed } from './scripts/lib/precompress'
+import { direccionesDeEstados, direccionesDeLaApp } from './scripts/lib/estadosWeb'
 
 // HTTP_TEST_PORT lets several test runs share one machine.
 const HTTP_TEST_ORIGIN = 'http://127.0.0.1:' + (process.env.HTTP_TEST_PORT ?? '18100')
@@ -40,13 +41,12 @@ function token(name: string): string {
   return value
 }
 
-/** Addresses of the service API: never cached by the service worker, never answered with the app. */
-const SERVICE_PATHS = /^\/(api|Lumbral|ws_asegurados|__demo)(\/|$)/
-
 // The installable web app. Its service worker precaches the app shell and every screen's code, and
-// nothing of the service API. A new version installs in the background and waits: it takes over
-// when every page of the old one has closed, that is at the next start, never mid-session (no
-// skipWaiting). It is registered by src/app/pwa.ts, never on the phone.
+// nothing of the service API; it answers with the app's page only the addresses of the app's own
+// states, every other one (the service's documents and calls) going to the network. A new version
+// installs in the background and waits: it takes over when every page of the old one has closed,
+// that is at the next start, never mid-session (no skipWaiting). It is registered by
+// src/app/pwa.ts, never on the phone.
 const webApp = VitePWA({
   registerType: 'prompt',
   injectRegister: false,
@@ -72,7 +72,7 @@ const webApp = VitePWA({
     // Pictures come from includeAssets and the manifest's icons.
     globPatterns: ['**/*.{js,css,html}'],
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [SERVICE_PATHS],
+    navigateFallbackAllowlist: [direccionesDeLaApp(direccionesDeEstados(fileURLToPath(new URL('./src', import.meta.url))))],
     // The first page is taken over at once; an update still waits for the next start.
     clientsClaim: true,
     skipWaiting: false,
@@ -153,7 +153,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.http.test.ts', 'node_modules/**'],
         },
       },

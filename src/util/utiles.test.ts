@@ -2,7 +2,7 @@ import { setBridge } from '@/platform'
 import { createNoneBridge } from '@/platform/none'
 import { DownloadFailure } from '@/platform/DownloadFailure'
 import type { PhoneBridge } from '@/platform/PhoneBridge'
-import { ERROR_GUARDAR, abrir, dwnFileURL, getNameFromURL } from './utiles'
+import { ERROR_GUARDAR, abrir, dwnFileURL, esDireccionWeb, getNameFromURL } from './utiles'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { utiles } from './utiles'
 
@@ -123,15 +123,26 @@ describe('document download', () => {
 
   it.each([
     ['a plain name', 'archivo=Poliza500102-2.pdf&vence=1', 'Poliza500102-2.pdf'],
-    ['a path going up', 'archivo=../../etc/passwd&x=1', 'passwd'],
+    ['a path going up', 'archivo=../../etc/passwd&x=1', 'passwd.pdf'],
     ['an encoded path going up', 'archivo=..%2F..%2Fsecreto.pdf', 'secreto.pdf'],
-    ['back slashes', 'archivo=..\\..\\Windows\\win.ini', 'win.ini'],
+    ['back slashes', 'archivo=..\\..\\Windows\\win.ini', 'win.ini.pdf'],
     ['only dots', 'archivo=..', 'documento.pdf'],
+    ['dots before ".pdf"', 'archivo=...pdf', 'documento.pdf'],
+    ['only ".pdf"', 'archivo=.PDF', 'documento.pdf'],
+    ['blanks and dots around the name', 'archivo=%20.Cupones%20..pdf', 'Cupones.pdf'],
+    ['an upper-case extension', 'archivo=Poliza1.PDF', 'Poliza1.pdf'],
     ['a hidden name', 'archivo=.perfil.pdf', 'perfil.pdf'],
     ['no query value', '', 'documento.pdf'],
     ['a name ending in a folder', 'archivo=docs%2F', 'documento.pdf'],
     ['control and reserved characters', 'archivo=a%00b%3Ac.pdf', 'a_b_c.pdf'],
     ['a malformed escape', 'archivo=Recibo%E0.pdf', 'Recibo%E0.pdf'],
+    ['a name of 100 characters', `archivo=${'p'.repeat(100)}.pdf`, `${'p'.repeat(100)}.pdf`],
+    ['a name of 101 characters', `archivo=${'p'.repeat(101)}.pdf`, `${'p'.repeat(100)}.pdf`],
+    ['a long name without extension', `archivo=${'q'.repeat(5000)}`, `${'q'.repeat(100)}.pdf`],
+    ['a long name cut before a blank', `archivo=${'r'.repeat(99)}%20s.pdf`, `${'r'.repeat(99)}.pdf`],
+    ['a character of two code units, never split', `archivo=${'s'.repeat(99)}${'%F0%9F%93%84'.repeat(2)}.pdf`, `${'s'.repeat(99)}📄.pdf`],
+    ['characters of four bytes, within 255 bytes in all', `archivo=${'%F0%9F%93%84'.repeat(101)}.pdf`, `${'📄'.repeat(62)}.pdf`],
+    ['characters of three bytes, within 255 bytes in all', `archivo=${'%E6%96%87'.repeat(100)}.pdf`, `${'文'.repeat(83)}.pdf`],
   ])('saves %s under a safe base name in the folder Quorvo', async (_caso, query, nombre) => {
     const puente = conPuente(async (_url, folder, fileName) => `file:///sdcard/${folder}/${fileName}`)
     expect(await descargar(enOrigen(query))).toEqual(['ok', `file:///sdcard/Quorvo/${nombre}`])
@@ -145,7 +156,26 @@ describe('document download', () => {
     expect(puente.downloadFile.mock.calls).toEqual([[url, 'Quorvo', 'Cupones1-0.pdf'], [url, 'Quorvo', 'Cupones1-0.pdf']])
   })
 
-  it.each(['javascript:alert(1)//?archivo=x.pdf', 'file:///etc/passwd?archivo=x.pdf', 'data:application/pdf,x', 'no es una dirección'])(
+  it.each([
+    ['https://svc.example/documentos/a?archivo=a.pdf', true],
+    ['HTTPS://svc.example/documentos/a?archivo=a.pdf', true],
+    ['http://localhost:8100/documentos/a?archivo=a.pdf', true],
+    ['http://127.0.0.1:18100/documentos/a?archivo=a.pdf', true],
+    ['http://svc.example/documentos/a?archivo=a.pdf', false],
+    ['http://192.168.0.10/documentos/a?archivo=a.pdf', false],
+    ['http://localhost.svc.example/documentos/a?archivo=a.pdf', false],
+    ['http://127.0.0.1.svc.example/a?archivo=a.pdf', false],
+    ['ftp://localhost/a?archivo=a.pdf', false],
+    ['javascript:alert(1)//?archivo=x.pdf', false],
+    ['file:///etc/passwd?archivo=x.pdf', false],
+    ['data:application/pdf,x', false],
+    ['/documentos/a?archivo=a.pdf', false],
+    ['', false],
+  ])('esDireccionWeb(%j) is %s', (url, seguida) => {
+    expect(esDireccionWeb(url)).toBe(seguida)
+  })
+
+  it.each(['javascript:alert(1)//?archivo=x.pdf', 'file:///etc/passwd?archivo=x.pdf', 'data:application/pdf,x', 'no es una dirección', 'http://svc.example/d?archivo=x.pdf'])(
     'never downloads %j', async (url) => {
       const puente = conPuente(async () => 'file:///sdcard/Quorvo/x.pdf')
       expect(await descargar(url)).toEqual(['fail', ERROR_GUARDAR])

@@ -67,11 +67,11 @@ export function getNameFromURL(url: string): string {
   return String(url ?? '').split('&', 1)[0].split('=')[1] ?? ''
 }
 
-/** Only web addresses are downloaded or opened. */
+/** The only addresses of the service that are downloaded or opened: https:, or http: on this machine. */
 export function esDireccionWeb(url: string): boolean {
   try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
+    const { protocol, hostname } = new URL(url)
+    return protocol === 'https:' || (protocol === 'http:' && (hostname === 'localhost' || hostname === '127.0.0.1'))
   } catch {
     return false
   }
@@ -85,12 +85,34 @@ function decodificar(texto: string): string {
   }
 }
 
-/** The address's file name reduced to a safe base name: no folders, no "..", no leading dot. */
+/** Characters of a saved file's name before its ".pdf", and its bytes (file systems take 255 in all). */
+const LARGO_NOMBRE = 100
+const BYTES_NOMBRE = 255 - '.pdf'.length
+
+/** The first characters of `texto` within both limits of a name, never splitting one in two. */
+function recortar(texto: string): string {
+  const utf8 = new TextEncoder()
+  let corto = ''
+  let bytes = 0
+  for (const caracter of Array.from(texto).slice(0, LARGO_NOMBRE)) {
+    bytes += utf8.encode(caracter).length
+    if (bytes > BYTES_NOMBRE) break
+    corto += caracter
+  }
+  return corto
+}
+
+/**
+ * The address's file name reduced to a safe base name ending in ".pdf": no folders, no "..", no
+ * dot or blank at either end, at most 100 characters before ".pdf"; "documento.pdf" when nothing is left.
+ */
 export function nombreSeguro(url: string): string {
   const base = decodificar(getNameFromURL(url)).split(/[/\\]/).pop() ?? ''
   // eslint-disable-next-line no-control-regex
-  const limpio = base.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '_').replace(/^[.\s]+/, '').trim()
-  return limpio || NOMBRE_POR_DEFECTO
+  const limpio = base.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '_').replace(/\.pdf$/i, '')
+  const sinBordes = (texto: string) => texto.replace(/^[.\s]+|[.\s]+$/g, '')
+  const nombre = sinBordes(recortar(sinBordes(limpio)))
+  return nombre ? nombre + '.pdf' : NOMBRE_POR_DEFECTO
 }
 
 /**

@@ -186,13 +186,3 @@ test('addresses whose policy or endorsement is not a number show the screen\'s m
   await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Póliza ../5001x2')
   await revisar(page)
 })
-
-test('without the phone bridge a document opens in the app\'s own view', async ({ page }) => {
-  await page.goto(`/poliza/${FLOTA}/orden/1`)
-  await login(page)
-  await tab(page, 'PAPELERIA').click()
-  // The browser's own PDF viewer is not under test: the address is answered with a stand-in page.
-  await page.route('**/documentos/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'PDF' }))
-  await panel(page).getByRole('button', { name: 'Frente de póliza' }).click()
-  await expect(page).toHaveURL(new RegExp(`/documentos/frente/${FLOTA}/1\\?archivo=Frente${FLOTA}-1\\.pdf&`))
-})

@@ -61,8 +61,12 @@ test.describe('the installable web app', () => {
     expect(built.filter((file) => !list.includes(file))).toEqual([])
     expect(list).toContain('/index.html')
     expect(list.filter((url) => SERVICE_PATH.test(url))).toEqual([])
-    // The fallback to the app for addresses it does not know leaves the service's addresses out.
-    expect(sw).toContain(String(SERVICE_PATH))
+    // The fallback to the app takes the app's own states only: the service's addresses go to the network.
+    const [, fuente, banderas] = /\ballowlist:\[\/(.+?)\/(\w*)\]\}/.exec(sw) ?? []
+    const app = new RegExp(fuente ?? '$^', banderas)
+    expect(['/', '/inicio', '/clientes/7/poliza/500102/orden/1?device=android'].filter((address) => !app.test(address))).toEqual([])
+    expect(['/api/v1/sucursales', '/Lumbral/login', '/__demo/reset', '/documentos/frente/500102/1?archivo=a.pdf', '/nada'].filter((address) => app.test(address))).toEqual([])
+    expect(sw).not.toContain('denylist')
   })
 })
 
