@@ -157,23 +157,79 @@ describe('screen code loaded ahead of need', () => {
 describe("the app's screens take the call of their navigation", () => {
   // Imported here: the states and controllers of the subsystems, with their own services.
   const abrir = async () => {
-    const [{ createTestRouter }, { useMensajeDetalleController }, { useMensajeStateController }, { useSiniestrosPagoListaController }] = await Promise.all([
-      import('@/testing/testRouter'),
-      import('@/mensajes/MensajeDetalleController'),
-      import('@/mensajes/MensajeStateController'),
-      import('@/home/SiniestrosPagoListaController'),
-    ])
-    return { createTestRouter, useMensajeDetalleController, useMensajeStateController, useSiniestrosPagoListaController }
+    const [{ createTestRouter }, { useMensajeDetalleController }, { useMensajeStateController }, { useSiniestrosPagoListaController }, { useHomeController }] =
+      await Promise.all([
+        import('@/testing/testRouter'),
+        import('@/mensajes/MensajeDetalleController'),
+        import('@/mensajes/MensajeStateController'),
+        import('@/home/SiniestrosPagoListaController'),
+        import('@/home/HomeController'),
+      ])
+    return { createTestRouter, useMensajeDetalleController, useMensajeStateController, useSiniestrosPagoListaController, useHomeController }
+  }
+  type Modulos = Awaited<ReturnType<typeof abrir>>
+
+  interface Caso {
+    direccion: string
+    ruta: string
+    respuesta: unknown
+    /** The screen's controller, started as the screen starts it; gives what the screen shows of the answer. */
+    pantalla: (modulos: Modulos) => () => unknown
+    muestra: unknown
+    /** Documents stored before the navigation. */
+    antes?: () => void
+  }
+  const casos: Record<string, Caso> = {
+    'home, with counters two hours old': {
+      direccion: '/inicio',
+      ruta: '/api/v1/usuarios/DEMO/alertas',
+      respuesta: { emision: 7, cobranza: 0, siniestros: 0 },
+      antes: () => store.set('alertas', { emision: 1, cobranza: 0, siniestros: 0, actualizado: new Date(Date.now() - 7_200_000).toISOString() }),
+      pantalla: (modulos) => {
+        const { contadores } = modulos.useHomeController()
+        return () => contadores.value.emision
+      },
+      muestra: 7,
+    },
+    'a thread': {
+      direccion: '/mensajes/5',
+      ruta: '/api/v1/mensajes/5',
+      respuesta: { usuario: 1, estado: 'Abierto', datos: [{ usuario: 1, mensaje: 'Hola' }] },
+      pantalla: (modulos) => {
+        const { state } = modulos.useMensajeDetalleController('5')
+        return () => state.mensajes.length
+      },
+      muestra: 1,
+    },
+    'the topics': {
+      direccion: '/mensajes',
+      ruta: '/api/v1/mensajes',
+      respuesta: { datos: [{ tema: 5, asunto: 'Uno', sinLeer: 1 }] },
+      pantalla: (modulos) => {
+        const { mensajes } = modulos.useMensajeStateController()
+        return () => mensajes.value.length
+      },
+      muestra: 1,
+    },
+    'the claim payments': {
+      direccion: '/alertas/siniestros',
+      ruta: '/api/v1/siniestros/pagos',
+      respuesta: { datos: [{ beneficiario: 'Ana' }], total: 1 },
+      pantalla: (modulos) => {
+        const { lista } = modulos.useSiniestrosPagoListaController()
+        lista.next()
+        return () => lista.filas.length
+      },
+      muestra: 1,
+    },
   }
 
-  it.each([
-    ['a thread', '/mensajes/5', '/api/v1/mensajes/5', { usuario: 1, estado: 'Abierto', datos: [{ usuario: 1, mensaje: 'Hola' }] }],
-    ['the topics', '/mensajes', '/api/v1/mensajes', { datos: [{ tema: 5, asunto: 'Uno', sinLeer: 1 }] }],
-    ['the claim payments', '/alertas/siniestros', '/api/v1/siniestros/pagos', { datos: [{ beneficiario: 'Ana' }], total: 1 }],
-  ])('%s: one request, sent when the navigation starts', async (_pantalla, direccion, ruta, respuesta) => {
+  it.each(Object.keys(casos))('%s: one request, sent when the navigation starts', async (nombre) => {
+    const { direccion, ruta, respuesta, pantalla, muestra, antes } = casos[nombre]
     const { stubFetch, json, settle } = await import('@/testing/fetchStub')
     const { effectScope } = await import('vue')
     const modulos = await abrir()
+    antes?.()
     const enviados = stubFetch(async () => json(respuesta))
     const router = modulos.createTestRouter()
     instalarPrecargas(router)
@@ -182,21 +238,9 @@ describe("the app's screens take the call of their navigation", () => {
     expect(enviados.map((request) => new URL(request.url).pathname)).toEqual([ruta])
 
     const scope = effectScope()
-    const vista = scope.run(() => {
-      if (direccion === '/mensajes/5') {
-        const { state } = modulos.useMensajeDetalleController('5')
-        return () => state.mensajes.length
-      }
-      if (direccion === '/mensajes') {
-        const { mensajes } = modulos.useMensajeStateController()
-        return () => mensajes.value.length
-      }
-      const { lista } = modulos.useSiniestrosPagoListaController()
-      lista.next()
-      return () => lista.filas.length
-    })
+    const vista = scope.run(() => pantalla(modulos))
     await settle()
-    expect(vista?.()).toBe(1)
+    expect(vista?.()).toBe(muestra)
     expect(enviados).toHaveLength(1)
     scope.stop()
   })
