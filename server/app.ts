@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import type { DemoContext } from './area'
 import { areas } from './areas'
 import { installAuth } from './auth'
+import { noStoreJson } from './cacheControl'
 import { demoRoutes } from './demoRoutes'
 import { FaultTable, installFaults } from './faults'
 import { resolveServerOptions, type ServerOptions } from './options'
@@ -41,6 +42,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
 
   headers = await securityHeaders(app, distDir)
   await compressAnswers(app)
+  noStoreJson(app)
   if (settings.demoEndpoints) installFaults(app, faults)
   installAuth(app, ctx.sessions)
   for (const area of areas) {

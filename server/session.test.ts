@@ -166,4 +166,17 @@ describe('settings', () => {
     expect(defaultServerOptions({ TOKEN_LIFETIME_MINUTES: 'mucho' }).tokenLifetimeMs).toBe(480 * 60_000)
     expect(resolveServerOptions({ user: undefined, password: 'p' }, {})).toMatchObject({ user: 'demo', password: 'p' })
   })
+
+  it.each([
+    [{}, 'http://localhost:8100'],
+    [{ PORT: '8125' }, 'http://localhost:8125'],
+    [{ DEMO_ORIGIN: 'https://demo.example.com/', PORT: '8125' }, 'https://demo.example.com'],
+    [{ DEMO_ORIGIN: 'http://192.168.0.10:8100/inicio?x=1' }, 'http://192.168.0.10:8100'],
+  ])('take the origin of document addresses from %j: %s', (env, origin) => {
+    expect(resolveServerOptions({}, env).origin).toBe(origin)
+  })
+
+  it.each(['localhost:8100', 'ftp://demo.example.com', 'https://user:clave@demo.example.com', 'demo'])('refuse to start with the origin %j', (origin) => {
+    expect(() => resolveServerOptions({}, { DEMO_ORIGIN: origin })).toThrow(/DEMO_ORIGIN/)
+  })
 })

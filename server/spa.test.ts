@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { connect } from 'node:net'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -28,6 +29,12 @@ afterAll(async () => {
   await app.close()
   rmSync(dist, { recursive: true, force: true })
 })
+
+/** The served app over HTTP: its address, listening from the first test that asks for it on. */
+async function escuchando(): Promise<string> {
+  if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' })
+  return app.listeningOrigin
+}
 
 describe('the built app', () => {
   it.each(['/', '/inicio', '/clientes/12', '/polizas/1234/0?x=1'])('answers %s with index.html, never cached', async (url) => {
@@ -100,13 +107,25 @@ describe('odd addresses', () => {
   })
 
   it('sends an address too long to read to the first screen, over HTTP', async () => {
-    const address = await app.listen({ port: 0, host: '127.0.0.1' })
+    const address = await escuchando()
     const long = await fetch(`${address}/mensajes/${'x'.repeat(20_000)}`, { headers: html, redirect: 'manual' })
     expect(long.status).toBe(303)
     expect(long.headers.get('location')).toBe('/inicio')
     const readable = await fetch(`${address}/mensajes/${'x'.repeat(10_000)}`, { headers: html })
     expect(await readable.text()).toBe(INDEX)
   })
+})
+
+it('refuses a request that cannot be read in the service\'s form, not to be stored', async () => {
+  const address = new URL(await escuchando())
+  const answer = await new Promise<string>((resolve, reject) => {
+    let text = ''
+    const socket = connect(Number(address.port), address.hostname, () => socket.end('GET /api/v1/mensajes HTTP/1.1\r\nHost: a\r\nContent-Length: x\r\n\r\n'))
+    socket.on('data', (chunk) => (text += chunk)).on('end', () => resolve(text)).on('error', reject)
+  })
+  expect(answer).toMatch(/^HTTP\/1\.1 400 /)
+  expect(answer).toContain('\r\nCache-Control: no-store\r\n')
+  expect(answer.split('\r\n\r\n')[1]).toBe(JSON.stringify({ errores: [{ texto: 'Solicitud inválida.' }] }))
 })
 
 describe('headers of the served app', () => {

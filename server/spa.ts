@@ -88,7 +88,7 @@ export function sendApp(reply: FastifyReply): FastifyReply {
  * an app address gets the app's page as it is, a call the service's refusal.
  */
 export function unreadableAddress(request: FastifyRequest, reply: FastifyReply, distDir: string | undefined, headers: SecurityHeaders): FastifyReply {
-  if (!distDir || !isAppAddress(request)) return reply.code(400).headers(headers).send(errores('Solicitud inválida.'))
+  if (!distDir || !isAppAddress(request)) return reply.code(400).headers({ ...headers, 'Cache-Control': 'no-store' }).send(errores('Solicitud inválida.'))
   return reply.code(200).headers({ ...headers, 'Cache-Control': 'no-cache', 'Content-Type': 'text/html; charset=utf-8' })
     .send(readFileSync(join(distDir, 'index.html')))
 }
@@ -114,5 +114,5 @@ export function clientError(error: Error & { code?: string }, socket: Socket): v
   const refused = JSON.stringify(errores('Solicitud inválida.'))
   socket.end(error.code === 'HPE_HEADER_OVERFLOW'
     ? rawAnswer('303 See Other', ['Location: /inicio', 'Cache-Control: no-cache'])
-    : rawAnswer('400 Bad Request', ['Content-Type: application/json; charset=utf-8'], refused))
+    : rawAnswer('400 Bad Request', ['Content-Type: application/json; charset=utf-8', 'Cache-Control: no-store'], refused))
 }

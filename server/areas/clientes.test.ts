@@ -145,7 +145,36 @@ describe('digital distribution', () => {
     const response = await enviar('PUT', url, { habilitado: true, distribuciones: todas })
     expect(response.statusCode).toBe(422)
     expect(response.json().errores[0]).toEqual({ id: 'DST0024', texto: expect.any(String) })
-    expect((await enviar('PUT', url, { habilitado: false, distribuciones: todas })).statusCode).toBe(200)
+    const sinRechazadas = todas.filter((d: { id: number }) => datos.find((e: { id: number }) => e.id === d.id).estado !== 'RECHAZADA')
+    expect((await enviar('PUT', url, { habilitado: false, distribuciones: sinRechazadas })).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['a rejected address turned back on', 409, 'RECHAZADA', { estado: 'ACTIVO' }, 'Una dirección rechazada no puede cambiar de estado.'],
+    ['a rejected address made pending', 409, 'RECHAZADA', { estado: 'PENDIENTE' }, 'Una dirección rechazada no puede cambiar de estado.'],
+    ['a rejected address sent as it is', 200, 'RECHAZADA', {}, undefined],
+    ['an address of another client', 400, 'ACTIVO', { id: 99 }, 'Alguna de las direcciones no es válida.'],
+    ['an unknown state', 400, 'ACTIVO', { estado: 'OTRO' }, 'Alguna de las direcciones no es válida.'],
+  ])('a save with %s answers %i', async (_case, status, estado, cambio, texto) => {
+    const antes = (await distribuciones()).datos
+    const entrada = antes.find((d: { estado: string }) => d.estado === estado)
+    const response = await enviar('PUT', url, { habilitado: true, distribuciones: [{ ...entrada, ...cambio }] })
+    expect(response.statusCode).toBe(status)
+    if (texto) {
+      expect(response.json()).toEqual({ errores: [{ texto }] })
+      expect((await distribuciones()).datos).toEqual(antes)
+    }
+  })
+
+  it.each([
+    ['no general switch', { distribuciones: [] }, 'Falta indicar si la distribución digital está habilitada.'],
+    ['more changed entries than addresses a client may hold', { habilitado: true, distribuciones: Array(21).fill({ id: 1, estado: 'ACTIVO' }) }, 'Alguna de las direcciones no es válida.'],
+    ['a general switch that is not one', { habilitado: 'si' }, 'Falta indicar si la distribución digital está habilitada.'],
+    ['a body that is not an object', [true], 'Falta indicar si la distribución digital está habilitada.'],
+  ])('refuses a save with %s', async (_case, body, texto) => {
+    const response = await enviar('PUT', url, body)
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ errores: [{ texto }] })
   })
 
   it('adds an address first, pending; the same address again or a malformed one is refused', async () => {
@@ -156,6 +185,33 @@ describe('digital distribution', () => {
     expect((await enviar('POST', url, nueva)).statusCode).toBe(409)
     expect((await enviar('POST', url, { ...nueva, recipiente: 'sin-arroba' })).statusCode).toBe(400)
     expect((await enviar('POST', url, { ...nueva, recipiente: 'b@c.com', caracter: 'jefe' })).statusCode).toBe(400)
+  })
+
+  const dominio = '@correo.com.ar'
+  it.each([
+    ['an address of 120 characters', 200, { recipiente: 'x'.repeat(120 - dominio.length) + dominio }, undefined],
+    ['an address of 121 characters', 400, { recipiente: 'x'.repeat(121 - dominio.length) + dominio }, 'El email no puede superar los 120 caracteres.'],
+    ['an address without a dot in its domain', 400, { recipiente: 'a@b' }, 'El email ingresado no es válido.'],
+    ['an address with a space', 400, { recipiente: 'ana maria@correo.com.ar' }, 'El email ingresado no es válido.'],
+    ['an address that is not a text', 400, { recipiente: 12 }, 'El email ingresado no es válido.'],
+    ['another channel', 400, { medio: 'sms' }, 'El medio de distribución debe ser "email".'],
+    ['another character', 400, { caracter: 'jefe' }, 'El caracter debe ser asegurado, productor u otro.'],
+    ['no address', 400, { recipiente: undefined }, 'Faltan los datos del email.'],
+  ])('an addition of %s answers %i', async (_case, status, cambio, texto) => {
+    const response = await enviar('POST', url, { medio: 'email', recipiente: 'nueva@correo.com.ar', caracter: 'otro', ...cambio })
+    expect(response.statusCode).toBe(status)
+    if (texto) expect(response.json()).toEqual({ errores: [{ texto }] })
+  })
+
+  it('keeps at most 20 addresses of a client, the rejected ones among them, refusing the next one', async () => {
+    const agregar = (n: number) => enviar('POST', url, { medio: 'email', recipiente: `correo${n}@correo.com.ar`, caracter: 'otro' })
+    for (let n = (await distribuciones()).datos.length; n < 20; n++) expect((await agregar(n)).statusCode).toBe(200)
+    const refused = await agregar(20)
+    expect(refused.statusCode).toBe(409)
+    expect(refused.json()).toEqual({ errores: [{ texto: 'El cliente ya tiene 20 direcciones de distribución: no admite más.' }] })
+    const { datos } = await distribuciones()
+    expect(datos).toHaveLength(20)
+    expect(datos.some((d: { estado: string }) => d.estado === 'RECHAZADA')).toBe(true)
   })
 
   it('turns the general switch on with the enable body', async () => {

@@ -1,6 +1,8 @@
 // The producer's clients: search, record, digital distribution, debt, policies and claims.
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import * as v from 'valibot'
 import { defineArea } from '../area'
+import { leerCuerpo } from '../cuerpo'
 import { errores, pagina } from '../replies'
 import { seedClientes, type Cliente, type Distribucion } from './clientesSeed'
 
@@ -27,10 +29,33 @@ const LISTAS = new Set(['distribuciones', 'deudas', 'polizas', 'siniestros'])
 const registro = (c: Cliente) => Object.fromEntries(Object.entries(c).filter(([campo]) => !LISTAS.has(campo)))
 
 const codigo = (estado: string) => estado.replace(/\s/g, '-').toLowerCase()
-const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
-const CARACTERES = new Set(['asegurado', 'productor', 'otro'])
-const ESTADOS = new Set(['ACTIVO', 'PENDIENTE', 'BAJA', 'RECHAZADA'])
-const esRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** Addresses a client holds at most (rejected ones included), and the characters of each. */
+export const MAX_DIRECCIONES = 20
+export const MAX_LARGO_EMAIL = 120
+/** The app's rule for an e-mail address (the HTML standard's), with a dot in the domain: "a@b" is not one. */
+const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/
+
+const EMAIL_INVALIDO = 'El email ingresado no es válido.'
+const NuevaSchema = v.object({
+  medio: v.literal('email', 'El medio de distribución debe ser "email".'),
+  recipiente: v.pipe(
+    v.string(EMAIL_INVALIDO),
+    v.maxLength(MAX_LARGO_EMAIL, `El email no puede superar los ${MAX_LARGO_EMAIL} caracteres.`),
+    v.regex(EMAIL, EMAIL_INVALIDO),
+  ),
+  caracter: v.picklist(['asegurado', 'productor', 'otro'], 'El caracter debe ser asegurado, productor u otro.'),
+}, 'Faltan los datos del email.')
+
+const DIRECCION_INVALIDA = 'Alguna de las direcciones no es válida.'
+const SIN_HABILITADO = 'Falta indicar si la distribución digital está habilitada.'
+const GuardarSchema = v.object({
+  habilitado: v.boolean(SIN_HABILITADO),
+  distribuciones: v.optional(v.pipe(
+    v.array(v.object({ id: v.number(DIRECCION_INVALIDA), estado: v.picklist(['ACTIVO', 'PENDIENTE', 'BAJA', 'RECHAZADA'], DIRECCION_INVALIDA) }, DIRECCION_INVALIDA), DIRECCION_INVALIDA),
+    v.maxLength(MAX_DIRECCIONES, DIRECCION_INVALIDA),
+  ), []),
+}, SIN_HABILITADO)
 
 type ConCliente = FastifyRequest<{ Params: { id: string }; Querystring: { offset?: string; estado?: string } }>
 
@@ -43,38 +68,29 @@ function buscarCliente(request: ConCliente, reply: FastifyReply): Cliente | unde
 
 const refusal = (reply: FastifyReply, status: number, body: unknown) => reply.code(status).send(body)
 
-/** A save: the changed entries take their new states; at least one address must remain enabled. */
-function guardar(c: Cliente, body: Record<string, unknown>, reply: FastifyReply) {
-  if (typeof body.habilitado !== 'boolean') return refusal(reply, 400, errores('Falta indicar si la distribución digital está habilitada.'))
-  const cambios = body.distribuciones === undefined ? [] : body.distribuciones
-  if (!Array.isArray(cambios) || !cambios.every((d) => esRecord(d) && ESTADOS.has(String(d.estado)) && c.distribuciones.some((e) => e.id === d.id))) {
-    return refusal(reply, 400, errores('Alguna de las direcciones no es válida.'))
-  }
-  const nuevas = c.distribuciones.map((e) => {
-    const cambio = cambios.find((d: Record<string, unknown>) => d.id === e.id)
-    return cambio ? { ...e, estado: cambio.estado as Distribucion['estado'] } : e
-  })
+/** A save: the changed entries take their new states; a rejected one keeps its state; at least one address must remain enabled. */
+function guardar(c: Cliente, body: v.InferOutput<typeof GuardarSchema>, reply: FastifyReply) {
+  const actuales = new Map(c.distribuciones.map((e) => [e.id, e]))
+  if (!body.distribuciones.every((d) => actuales.has(d.id))) return refusal(reply, 400, errores(DIRECCION_INVALIDA))
+  const cambios = new Map(body.distribuciones.map((d) => [d.id, d.estado]))
+  const nuevas = c.distribuciones.map((e) => ({ ...e, estado: cambios.get(e.id) ?? e.estado }))
   if (body.habilitado && !nuevas.some((e) => e.estado === 'ACTIVO' || e.estado === 'PENDIENTE')) {
     return refusal(reply, 422, { errores: [{ id: 'DST0024', texto: 'No quedan direcciones habilitadas.' }] })
+  }
+  if (nuevas.some((e) => actuales.get(e.id)?.estado === 'RECHAZADA' && e.estado !== 'RECHAZADA')) {
+    return refusal(reply, 409, errores('Una dirección rechazada no puede cambiar de estado.'))
   }
   c.distribuciones = nuevas
   c.distribucionDigital = body.habilitado
   return { habilitado: c.distribucionDigital, datos: c.distribuciones }
 }
 
-function agregar(c: Cliente, body: Record<string, unknown>, reply: FastifyReply) {
-  const { medio, recipiente, caracter } = body
-  if (medio !== 'email' || typeof recipiente !== 'string' || !EMAIL.test(recipiente) || !CARACTERES.has(String(caracter))) {
-    return refusal(reply, 400, errores('El email o el caracter no son válidos.'))
+function agregar(c: Cliente, body: v.InferOutput<typeof NuevaSchema>, reply: FastifyReply) {
+  if (c.distribuciones.some((e) => e.recipiente === body.recipiente)) return refusal(reply, 409, errores('El email ingresado ya existe.'))
+  if (c.distribuciones.length >= MAX_DIRECCIONES) {
+    return refusal(reply, 409, errores(`El cliente ya tiene ${MAX_DIRECCIONES} direcciones de distribución: no admite más.`))
   }
-  if (c.distribuciones.some((e) => e.recipiente === recipiente)) return refusal(reply, 409, errores('El email ingresado ya existe.'))
-  const entrada: Distribucion = {
-    id: Math.max(0, ...c.distribuciones.map((e) => e.id)) + 1,
-    medio,
-    recipiente,
-    caracter: caracter as Distribucion['caracter'],
-    estado: 'PENDIENTE',
-  }
+  const entrada: Distribucion = { id: Math.max(0, ...c.distribuciones.map((e) => e.id)) + 1, ...body, estado: 'PENDIENTE' }
   c.distribuciones = [entrada, ...c.distribuciones]
   return entrada
 }
@@ -104,13 +120,13 @@ export default defineArea({
     })
     app.put('/api/v1/clientes/:id/distribuciones', async (request: ConCliente, reply) => {
       const c = buscarCliente(request, reply)
-      if (!c) return
-      return esRecord(request.body) ? guardar(c, request.body, reply) : refusal(reply, 400, errores('Cuerpo inválido.'))
+      const cuerpo = c && leerCuerpo(GuardarSchema, request.body, reply)
+      return c && cuerpo ? guardar(c, cuerpo, reply) : reply
     })
     app.post('/api/v1/clientes/:id/distribuciones', async (request: ConCliente, reply) => {
       const c = buscarCliente(request, reply)
-      if (!c) return
-      return esRecord(request.body) ? agregar(c, request.body, reply) : refusal(reply, 400, errores('Cuerpo inválido.'))
+      const cuerpo = c && leerCuerpo(NuevaSchema, request.body, reply)
+      return c && cuerpo ? agregar(c, cuerpo, reply) : reply
     })
 
     app.get('/api/v1/clientes/:id/deudas/resumen', async (request: ConCliente, reply) => {

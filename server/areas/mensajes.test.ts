@@ -80,6 +80,36 @@ describe('a thread', () => {
   })
 })
 
+describe('the bounds of a reply', () => {
+  const largo = (n: number) => 'x'.repeat(n)
+
+  it.each([
+    ['4000 characters', 200, { mensaje: largo(4000) }, undefined],
+    ['4000 characters between spaces', 200, { mensaje: `  ${largo(4000)}\n` }, undefined],
+    ['4001 characters', 400, { mensaje: largo(4001) }, 'El mensaje no puede superar los 4000 caracteres.'],
+    ['a text that is not one', 400, { mensaje: 12 }, 'El mensaje no puede estar vacío.'],
+    ['a body that is not an object', 400, ['Hola'], 'El mensaje no puede estar vacío.'],
+  ])('%s answers %i', async (_case, status, payload, texto) => {
+    const tema = await conEstado('Abierto')
+    const response = await responder(tema.tema, payload)
+    expect(response.statusCode).toBe(status)
+    if (texto) expect(response.json()).toEqual({ errores: [{ texto }] })
+  })
+
+  it('keeps at most 1000 replies of the producer in a topic, refusing the next one', async () => {
+    const tema = await conEstado('Abierto')
+    const propias = async () => {
+      const hilo = (await get(`/api/v1/mensajes/${tema.tema}`)).json()
+      return hilo.datos.filter((m: { usuario: unknown }) => String(m.usuario) === String(hilo.usuario)).length
+    }
+    for (let n = await propias(); n < 1000; n++) expect((await responder(tema.tema, { mensaje: `Respuesta ${n}` })).statusCode).toBe(200)
+    const refused = await responder(tema.tema, { mensaje: 'Una más' })
+    expect(refused.statusCode).toBe(409)
+    expect(refused.json()).toEqual({ errores: [{ texto: 'El tema ya tiene 1000 respuestas: no admite más.' }] })
+    expect(await propias()).toBe(1000)
+  })
+})
+
 describe('a new message from the insurer', () => {
   it('raises the unread count, moves the topic first and notifies the registered phones', async () => {
     await app.inject({ method: 'POST', url: '/ws_asegurados/api/v1/receptores', headers: bearer(token), payload: { token: 'sim-1', plataforma: 'Android' } })

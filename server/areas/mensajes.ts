@@ -1,15 +1,27 @@
 // Message topics and threads (GET /api/v1/mensajes, GET and POST /api/v1/mensajes/{tema}), and a
 // test endpoint that brings a new message from the insurer with its push notification.
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import * as v from 'valibot'
 import { defineArea } from '../area'
+import { leerCuerpo } from '../cuerpo'
 import { errores } from '../replies'
 import { PRODUCTOR, seedTemas, type Tema } from './mensajesDatos'
 
 let temas: Tema[] = []
 
-type TemaRequest = FastifyRequest<{ Params: { tema: string }; Body: { mensaje?: unknown } | undefined }>
+type TemaRequest = FastifyRequest<{ Params: { tema: string }; Body: unknown }>
 
-const MAX_LARGO = 2000
+/** Replies of the producer that a topic keeps at most, and the characters of each. */
+export const MAX_RESPUESTAS = 1000
+export const MAX_LARGO = 4000
+
+const VACIO = 'El mensaje no puede estar vacío.'
+const RespuestaSchema = v.object({
+  mensaje: v.pipe(v.string(VACIO), v.trim(), v.nonEmpty(VACIO), v.maxLength(MAX_LARGO, `El mensaje no puede superar los ${MAX_LARGO} caracteres.`)),
+}, VACIO)
+
+const respuestasDe = (tema: Tema) => tema.mensajes.filter((mensaje) => String(mensaje.usuario) === String(tema.usuario)).length
+
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 
 const resumen = ({ tema, autor, asunto, ultimo, sinLeer, estado }: Tema) => ({ tema, autor, asunto, ultimo, sinLeer, estado })
@@ -44,11 +56,11 @@ export default defineArea({
     app.post('/api/v1/mensajes/:tema', async (request: TemaRequest, reply) => {
       const tema = buscar(request.params.tema, reply)
       if (!tema) return reply
-      const mensaje = request.body?.mensaje
-      if (!filled(mensaje)) return reply.code(400).send(errores('El mensaje no puede estar vacío.'))
-      if (mensaje.length > MAX_LARGO) return reply.code(400).send(errores(`El mensaje no puede superar los ${MAX_LARGO} caracteres.`))
+      const cuerpo = leerCuerpo(RespuestaSchema, request.body, reply)
+      if (!cuerpo) return reply
       if (tema.estado !== 'Abierto') return reply.code(409).send(errores(`El tema está ${tema.estado.toLowerCase()}: no admite respuestas.`))
-      const nuevo = { usuario: tema.usuario, autor: PRODUCTOR.autor, mensaje: mensaje.trim(), creado: new Date().toISOString() }
+      if (respuestasDe(tema) >= MAX_RESPUESTAS) return reply.code(409).send(errores(`El tema ya tiene ${MAX_RESPUESTAS} respuestas: no admite más.`))
+      const nuevo = { usuario: tema.usuario, autor: PRODUCTOR.autor, mensaje: cuerpo.mensaje, creado: new Date().toISOString() }
       tema.mensajes.push(nuevo)
       tema.ultimo = nuevo.creado
       alFrente(tema)

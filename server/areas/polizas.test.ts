@@ -8,8 +8,8 @@ import { firmaValida } from './polizasDocumentos'
 let app: FastifyInstance
 let token: string
 
-const get = (url: string, headers = bearer(token)) => app.inject({ method: 'GET', url, headers })
-const body = async (url: string) => (await get(url)).json()
+const get = (url: string, headers: Record<string, string> = bearer(token)) => app.inject({ method: 'GET', url, headers })
+const body = async (url: string, headers?: Record<string, string>) => (await get(url, headers)).json()
 
 beforeEach(async () => {
   ({ app, token } = await signedInServer())
@@ -68,6 +68,13 @@ describe('documents', () => {
     expect(pdf.statusCode).toBe(200)
     expect(pdf.headers['content-type']).toBe('application/pdf')
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+  })
+
+  it('builds the address from the configured origin, whatever Host the request names', async () => {
+    await app.close()
+    ;({ app, token } = await signedInServer({ origin: 'https://demo.example.com:8443' }))
+    const { url } = await body('/api/v1/polizas/500102/2/frente', { ...bearer(token), host: 'otro.example', 'x-forwarded-host': 'otro.example' })
+    expect(url).toMatch(/^https:\/\/demo\.example\.com:8443\/documentos\/frente\/500102\/2\?archivo=/)
   })
 
   it.each([

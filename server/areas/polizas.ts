@@ -73,10 +73,9 @@ function endosoDe(request: FastifyRequest<{ Params: Clave }>, reply: FastifyRepl
   return { poliza, endoso }
 }
 
-const origen = (request: FastifyRequest) => `${request.protocol}://${request.host}`
-
-function documento(request: FastifyRequest, pedido: PedidoDocumento, existe: boolean) {
-  return { url: existe ? urlDocumento(origen(request), pedido) : '' }
+/** A document answer; its address starts with the service's configured origin, never the request's Host. */
+function documento(origen: string, pedido: PedidoDocumento, existe: boolean) {
+  return { url: existe ? urlDocumento(origen, pedido) : '' }
 }
 
 export default defineArea({
@@ -85,7 +84,7 @@ export default defineArea({
     listas = { PROBLEMAS: seedLista('PROBLEMAS', 4601), VENCIDAS: seedLista('VENCIDAS', 4602) }
     anuladas = new Set()
   },
-  routes(app) {
+  routes(app, { options }) {
     app.get<{ Querystring: { estado?: string; offset?: string } }>('/api/v1/polizas', async (request, reply) => {
       const { estado, offset } = request.query
       if (!esEstado(estado)) return reply.code(400).send(errores('Estado de póliza desconocido.'))
@@ -136,7 +135,7 @@ export default defineArea({
         const clave = endosoDe(request, reply)
         if (!clave) return reply
         const existe = tipo !== 'certificado' || [5, 35, 51].includes(lineaDePoliza(clave.poliza).rama)
-        return documento(request, { documento: tipo, ...clave }, existe)
+        return documento(options.origin, { documento: tipo, ...clave }, existe)
       })
     }
 
@@ -147,7 +146,7 @@ export default defineArea({
       const numero = entero(request.params.cuota)
       const existe = numero !== undefined && (numero === datosDe(clave.poliza, clave.endoso).recibo
         || cuotasDe(clave.poliza, clave.endoso).some((cuota) => cuota.id === numero && cuota.recibo))
-      return documento(request, { documento: 'recibo', ...clave, numero }, existe)
+      return documento(options.origin, { documento: 'recibo', ...clave, numero }, existe)
     })
 
     app.get<{ Params: { documento: string; poliza: string; endoso: string; numero?: string }; Querystring: Record<string, string | undefined> }>(

@@ -5,8 +5,9 @@ import { buildServer } from '../../server/app'
 let server: FastifyInstance | undefined
 
 export async function setup(): Promise<void> {
-  server = await buildServer({})
-  await server.listen({ port: Number(process.env.HTTP_TEST_PORT ?? 18100), host: '127.0.0.1' })
+  const port = Number(process.env.HTTP_TEST_PORT ?? 18100)
+  server = await buildServer({ origin: `http://127.0.0.1:${port}` })
+  await server.listen({ port, host: '127.0.0.1' })
 }
 
 export async function teardown(): Promise<void> {
