@@ -1,8 +1,7 @@
 // The data tab: the client's record read-only, the digital-distribution hint and the outcomes of its panel.
-import { computed, onScopeDispose, shallowRef } from 'vue'
-import { failureView } from '@/core/failure'
-import type { ListaVacia } from '@/util/usePaginado'
-import { ClienteDatosService, type Cliente } from './ClienteDatosService'
+import { computed, shallowRef } from 'vue'
+import { useLectura } from '@/util/useLectura'
+import { leerCliente, type Cliente } from './ClienteDatosService'
 import { nombreCliente } from './nombreCliente'
 import { useTemporizador } from './temporizador'
 import { SIN_CONEXION } from './textos'
@@ -19,7 +18,8 @@ export interface Alerta {
   clase: 'ok' | 'error'
   titulo: string
   texto: string
-  botones: boolean
+  /** true for "Aceptar" and "Cancelar", 'aceptar' for "Aceptar" alone. */
+  botones: boolean | 'aceptar'
 }
 
 const siNo = (bandera: boolean | undefined) => (bandera ? 'Si' : 'No')
@@ -68,62 +68,57 @@ export function filasDatos(c: Cliente): Campo[][] {
 }
 
 export function useClienteDatosController(id: string) {
-  const cliente = shallowRef<Cliente>()
-  const cargando = shallowRef(false)
-  const vacia = shallowRef<ListaVacia>()
   const pista = shallowRef(false)
   const panelAbierto = shallowRef(false)
   const alerta = shallowRef<Alerta>()
   const temporizador = useTemporizador()
-  // Every load starts a generation; answers of an older one, or after the tab went, are dropped.
-  let generacion = 0
-  onScopeDispose(() => {
-    generacion += 1
-  })
 
-  async function cargar(): Promise<void> {
-    const propia = ++generacion
-    cargando.value = true
-    vacia.value = undefined
-    try {
-      const datos = await ClienteDatosService.getDatos(id)
-      if (propia !== generacion) return
-      cliente.value = datos
-      if (datos.distribucionDigital !== true) {
-        pista.value = true
-        temporizador.iniciar(PISTA_MS, () => (pista.value = false))
-      }
-    } catch (error) {
-      if (propia === generacion) vacia.value = failureView(error, SIN_CONEXION)
-    } finally {
-      if (propia === generacion) cargando.value = false
+  /** A record that came without digital distribution shows the hint for a while. */
+  function alLlegar(datos: Cliente): void {
+    if (datos.distribucionDigital === true) return
+    pista.value = true
+    temporizador.iniciar(PISTA_MS, () => (pista.value = false))
+  }
+
+  // On opening the tab, and on "Reintentar" and a pull (`cargar`); a kept record shows at once.
+  const lectura = useLectura(leerCliente, () => [id], { sinConexion: SIN_CONEXION, alLlegar })
+  const cliente = lectura.datos
+
+  /** The shown record follows the panel's switch; it is not asked for again. */
+  function seguirDistribucion(estado: boolean): void {
+    if (cliente.value) cliente.value = { ...cliente.value, distribucionDigital: estado }
+    if (estado) {
+      temporizador.parar()
+      pista.value = false
     }
   }
 
-  void cargar()
-
   return {
     cliente,
-    cargando,
-    vacia,
+    cargando: lectura.cargando,
+    refrescando: lectura.refrescando,
+    guardadaA: lectura.guardadaA,
+    vacia: lectura.vacia,
     pista,
     panelAbierto,
     alerta,
-    cargar,
+    cargar: lectura.cargar,
     /** The form is shown only for a loaded record and no message. */
-    filas: computed(() => (cliente.value && !vacia.value ? filasDatos(cliente.value) : undefined)),
+    filas: computed(() => (cliente.value && !lectura.vacia.value ? filasDatos(cliente.value) : undefined)),
     nombre: computed(() => nombreCliente(cliente.value)),
     distribucion: computed(() => cliente.value?.distribucionDigital === true),
     abrirPanel: () => (panelAbierto.value = true),
     onOk(estado: boolean): void {
-      if (cliente.value) cliente.value = { ...cliente.value, distribucionDigital: estado }
+      seguirDistribucion(estado)
       panelAbierto.value = false
       alerta.value = { clase: 'ok', titulo: '¡Exito!', texto: 'Los cambios han sido guardados exitosamente.', botones: true }
     },
     onError(mensaje: string): void {
       panelAbierto.value = false
-      alerta.value = { clase: 'error', titulo: '¡ERROR!', texto: mensaje, botones: false }
+      alerta.value = { clase: 'error', titulo: '¡ERROR!', texto: mensaje, botones: 'aceptar' }
     },
+    /** An address added in the panel turned distribution on: the button follows at once. */
+    onCambio: seguirDistribucion,
     onClose: () => (panelAbierto.value = false),
     cerrarAlerta: () => (alerta.value = undefined),
   }

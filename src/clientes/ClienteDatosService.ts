@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { objeto, soloTexto, texto } from '@/core/schemas'
 
 const opcional = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined)
@@ -44,4 +45,14 @@ export function getCliente(id: string): Promise<Cliente> {
   return call('GET', apiUrl(Config.url_clientes, [id]), ClienteSchema, { timeout: false })
 }
 
-export const ClienteDatosService = { getDatos: getCliente }
+/** The records a client's reads are kept under. */
+export const grupoCliente = (id: string) => `cliente:${id}`
+
+/** The client record, kept for reading offline; the header and the data tab asking together make one call. */
+export const leerCliente = lectura({
+  nombre: 'cliente',
+  llamar: (id: string) => getCliente(id),
+  guardar: { grupo: grupoCliente, schema: ClienteSchema },
+})
+
+export const ClienteDatosService = { getDatos: (id: string) => leerCliente.leer(id) }

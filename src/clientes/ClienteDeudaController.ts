@@ -1,9 +1,9 @@
 // The debt tab: the summary by state with its totals, and the installments owed in a chosen state.
-import { computed, onScopeDispose, shallowRef } from 'vue'
-import { failureView } from '@/core/failure'
+import { computed, shallowRef } from 'vue'
 import { capitalize, fecha, importe } from '@/util/filters'
+import { useLectura } from '@/util/useLectura'
 import type { ListaVacia } from '@/util/usePaginado'
-import { ClienteDeudaService, type Deuda, type ResumenFila } from './ClienteDeudaService'
+import { leerDeudas, leerResumen, type Deuda, type ResumenFila } from './ClienteDeudaService'
 import { SIN_CONEXION } from './textos'
 
 export const SIN_DEUDAS: ListaVacia = { clase: 'ok', mensaje: 'El cliente no tiene deudas' }
@@ -51,67 +51,48 @@ export const vistaDeuda = (deuda: Deuda) => ({
 })
 
 export function useClienteDeudaController(cliente: string) {
-  const resumen = shallowRef<ResumenFila[]>([])
-  const deudas = shallowRef<Deuda[]>([])
   const elegido = shallowRef<ResumenFila>()
-  const cargando = shallowRef(false)
-  const vacia = shallowRef<ListaVacia>()
-  // Each load has its number: an answer for an older load, a state left, or a tab gone is dropped.
-  let carga = 0
-  onScopeDispose(() => {
-    carga += 1
+  // The summary loads when the tab is first shown; a state's debts when it is tapped.
+  const resumen = useLectura(leerResumen, () => [cliente], { sinConexion: SIN_CONEXION })
+  const deudas = useLectura(leerDeudas, () => (elegido.value ? [cliente, codigoEstado(elegido.value.estado)] : undefined), {
+    sinConexion: SIN_CONEXION,
+    aPedido: true,
   })
-
-  async function cargar<T>(pedido: () => Promise<T[]>, alLlegar: (filas: T[]) => void): Promise<void> {
-    const propia = ++carga
-    cargando.value = true
-    vacia.value = undefined
-    try {
-      const filas = await pedido()
-      if (propia !== carga) return
-      alLlegar(filas)
-      if (!filas.length) vacia.value = SIN_DEUDAS
-    } catch (error) {
-      if (propia === carga) vacia.value = failureView(error, SIN_CONEXION)
-    } finally {
-      if (propia === carga) cargando.value = false
-    }
-  }
-
-  const cargarResumen = () => cargar(() => ClienteDeudaService.getResumen(cliente), (filas) => (resumen.value = filas))
+  /** The read on view: the chosen state's debts, or the summary. */
+  const enVista = computed(() => (elegido.value ? deudas : resumen))
 
   function elegir(fila: ResumenFila): Promise<void> {
     elegido.value = fila
-    deudas.value = []
-    return cargar(() => ClienteDeudaService.getDeudas(cliente, codigoEstado(fila.estado)), (filas) => (deudas.value = filas))
+    return deudas.cargar()
   }
 
   /** Back to the summary as it was, without asking again. */
   function volver(): void {
-    carga += 1
     elegido.value = undefined
-    vacia.value = undefined
-    cargando.value = false
   }
 
-  void cargarResumen()
-
+  const filasResumen = computed(() => resumen.datos.value ?? [])
+  const totales = computed(() => sumar(filasResumen.value))
   const totalesElegido = computed(() => elegido.value && sumar([elegido.value]))
+  const vacia = computed<ListaVacia | undefined>(() => enVista.value.vacia.value ?? (enVista.value.datos.value?.length === 0 ? SIN_DEUDAS : undefined))
   return {
-    cargando,
+    cargando: computed(() => enVista.value.cargando.value),
+    refrescando: computed(() => enVista.value.refrescando.value),
+    guardadaA: computed(() => enVista.value.guardadaA.value),
     vacia,
     elegido,
-    filasResumen: computed(() => resumen.value.map(vistaResumen)),
-    filasDeuda: computed(() => deudas.value.map(vistaDeuda)),
-    totalUsd: computed(() => 'Deuda en USD: ' + importe(sumar(resumen.value).dolares)),
-    totalPesos: computed(() => 'Deuda en $: ' + importe(sumar(resumen.value).pesos)),
+    filasResumen: computed(() => filasResumen.value.map(vistaResumen)),
+    filasDeuda: computed(() => (deudas.datos.value ?? []).map(vistaDeuda)),
+    totalUsd: computed(() => 'Deuda en USD: ' + importe(totales.value.dolares)),
+    totalPesos: computed(() => 'Deuda en $: ' + importe(totales.value.pesos)),
     estadoElegido: computed(() => (elegido.value?.estado ?? '').toUpperCase()),
     /** The chosen state's totals, or "N/D" while a message is shown. */
     barraElegido: computed(() => {
       if (vacia.value || !totalesElegido.value) return 'N/D'
       return `USD ${importe(totalesElegido.value.dolares)} | $ ${importe(totalesElegido.value.pesos)}`
     }),
-    cargarResumen,
+    /** "Reintentar" and a pull: the summary, or the chosen state's debts, asked for again. */
+    cargar: () => enVista.value.cargar(),
     elegir,
     volver,
   }

@@ -2,14 +2,17 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, objeto, soloTexto, texto, valor } from '@/core/schemas'
+import { grupoCliente } from './ClienteDatosService'
 
 const TotalSchema = objeto({ moneda: texto, monto: valor })
 const ResumenFilaSchema = objeto({
   estado: texto,
   totales: v.fallback(v.optional(filasDe(TotalSchema), []), []),
 })
-const ResumenSchema = objeto({ datos: v.fallback(v.optional(filasDe(ResumenFilaSchema), []), []) })
+const ResumenFilasSchema = filasDe(ResumenFilaSchema)
+const ResumenSchema = objeto({ datos: v.fallback(v.optional(ResumenFilasSchema, []), []) })
 export type ResumenFila = v.InferOutput<typeof ResumenFilaSchema>
 
 const DeudaSchema = objeto({
@@ -20,7 +23,8 @@ const DeudaSchema = objeto({
   convenio: soloTexto,
   cuota: texto,
 })
-const DeudasSchema = objeto({ datos: v.fallback(v.optional(filasDe(DeudaSchema), []), []) })
+const DeudaFilasSchema = filasDe(DeudaSchema)
+const DeudasSchema = objeto({ datos: v.fallback(v.optional(DeudaFilasSchema, []), []) })
 export type Deuda = v.InferOutput<typeof DeudaSchema>
 
 export const ClienteDeudaService = {
@@ -31,3 +35,16 @@ export const ClienteDeudaService = {
     return call('GET', apiUrl(Config.url_clientes, [cliente, 'deudas'], { estado }), DeudasSchema).then((r) => r.datos)
   },
 }
+
+/** The summary and each state's debts as last seen are kept with the client's record, for reading offline. */
+export const leerResumen = lectura({
+  nombre: 'deudaResumen',
+  llamar: (cliente: string) => ClienteDeudaService.getResumen(cliente),
+  guardar: { grupo: grupoCliente, schema: ResumenFilasSchema },
+})
+
+export const leerDeudas = lectura({
+  nombre: 'deudas',
+  llamar: (cliente: string, estado: string) => ClienteDeudaService.getDeudas(cliente, estado),
+  guardar: { grupo: grupoCliente, schema: DeudaFilasSchema },
+})

@@ -19,7 +19,7 @@ function servicio(cargado: unknown, ...respuestas: Array<() => Respuesta>) {
 }
 
 async function abrir() {
-  const salidas = { onOk: vi.fn(), onError: vi.fn(), onClose: vi.fn() }
+  const salidas = { onOk: vi.fn(), onError: vi.fn(), onCambio: vi.fn(), onClose: vi.fn() }
   const panel = effectScope().run(() => useClienteDistribDigitalController('AR/1', salidas)) as ReturnType<typeof useClienteDistribDigitalController>
   await flushPromises()
   return { panel, salidas }

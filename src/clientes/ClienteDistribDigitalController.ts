@@ -1,9 +1,10 @@
 // The digital-distribution panel: the general switch, the addresses' switches, saving, and the add form.
-import { computed, onScopeDispose, shallowRef } from 'vue'
+import { computed, shallowRef, watch } from 'vue'
 import { leer } from '@/core/schemas'
 import { ErrorBodySchema } from '@/core/errorBody'
 import { failureView } from '@/core/failure'
-import { ClienteDistribDigitalService, type Distribucion } from './ClienteDistribDigitalService'
+import { useLectura } from '@/util/useLectura'
+import { ClienteDistribDigitalService, leerDistribucion, type Distribucion, type Distribuciones } from './ClienteDistribDigitalService'
 import { useTemporizador } from './temporizador'
 
 export const ERROR_CARGA = 'Ocurrió un error al intentar cargar los datos, intente nuevamente más tarde.'
@@ -34,6 +35,8 @@ export interface Resultado {
 export interface Salidas {
   onOk(estado: boolean): void
   onError(mensaje: string): void
+  /** An addition turned distribution on: the data tab's button follows. */
+  onCambio(estado: boolean): void
   onClose(): void
 }
 
@@ -47,7 +50,6 @@ export function mensajeGuardar(error: unknown): string {
 }
 
 export function useClienteDistribDigitalController(id: string, salidas: Salidas) {
-  const cargando = shallowRef(true)
   const entradas = shallowRef<Distribucion[]>([])
   let cargadas: Distribucion[] = []
   const habilitado = shallowRef(false)
@@ -58,26 +60,28 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
   const caracter = shallowRef<string>('asegurado')
   const resultado = shallowRef<Resultado>()
   const temporizador = useTemporizador()
-  let vigente = true
-  onScopeDispose(() => {
-    vigente = false
-  })
+  /** A save or an addition on its way: one at a time, however it was asked for. */
+  const enviando = shallowRef(false)
 
   const visibles = computed(() => entradas.value.filter((e) => !esEstado(e, 'RECHAZADA')))
 
-  ClienteDistribDigitalService.getDatos(id).then(
-    (datos) => {
-      if (!vigente) return
-      entradas.value = datos.datos
-      cargadas = datos.datos
-      habilitado.value = datos.habilitado
-      modificado.value = false
-      cargando.value = false
-    },
-    () => {
-      if (vigente) salidas.onError(ERROR_CARGA)
-    },
-  )
+  function tomar(datos: Distribuciones): void {
+    entradas.value = datos.datos
+    cargadas = datos.datos
+    habilitado.value = datos.habilitado
+    modificado.value = false
+  }
+
+  const lectura = useLectura(leerDistribucion, () => [id], { sinConexion: ERROR_CARGA, alLlegar: tomar })
+  // Without a connection the settings last seen show, with the notice.
+  watch(lectura.guardadaA, (hora) => {
+    if (hora && lectura.datos.value) tomar(lectura.datos.value)
+  })
+  watch(lectura.vacia, (vacia) => {
+    if (vacia) salidas.onError(ERROR_CARGA)
+  })
+  /** Waiting for the settings (a kept copy is shown only for want of a connection), or for a write. */
+  const cargando = computed(() => enviando.value || (!lectura.guardadaA.value && (lectura.cargando.value || lectura.refrescando.value)))
 
   function cambiarGeneral(): void {
     habilitado.value = !habilitado.value
@@ -96,16 +100,17 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
   }
 
   async function guardar(): Promise<void> {
-    cargando.value = true
+    if (enviando.value) return
+    enviando.value = true
     // The changed entries in the order of the list.
     const distribuciones = entradas.value.filter((e) => cambios.get(e.id) === e)
     try {
       await ClienteDistribDigitalService.guardarDatos(id, { habilitado: habilitado.value, distribuciones })
-      if (vigente) salidas.onOk(habilitado.value)
+      salidas.onOk(habilitado.value)
     } catch (error) {
-      if (vigente) salidas.onError(mensajeGuardar(error))
+      salidas.onError(mensajeGuardar(error))
     } finally {
-      if (vigente) cargando.value = false
+      enviando.value = false
     }
   }
 
@@ -120,20 +125,20 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
   const puedeAgregar = computed(() => esEmail(email.value) && caracter.value !== '')
 
   async function agregar(): Promise<void> {
-    if (!puedeAgregar.value) return
+    if (!puedeAgregar.value || enviando.value) return
     const recipiente = email.value
     if (entradas.value.some((e) => e.recipiente === recipiente)) return mostrar({ exito: false, texto: EMAIL_EXISTE }, DUPLICADO_MS)
-    cargando.value = true
+    enviando.value = true
     let nuevo: Resultado
     try {
       const entrada = await ClienteDistribDigitalService.crearNuevo(id, { medio: 'email', recipiente, caracter: caracter.value })
-      if (!vigente) return
       entradas.value = [entrada, ...entradas.value]
       nuevo = { exito: true, texto: EMAIL_PENDIENTE }
       if (!habilitado.value) {
         try {
           await ClienteDistribDigitalService.enableGeneral(id)
           habilitado.value = true
+          salidas.onCambio(true)
         } catch {
           nuevo = { exito: false, texto: ERROR_HABILITAR }
         }
@@ -141,10 +146,9 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
     } catch (error) {
       nuevo = { exito: false, texto: failureView(error, ERROR_AGREGAR).mensaje }
     }
-    if (!vigente) return
     email.value = ''
     caracter.value = ''
-    cargando.value = false
+    enviando.value = false
     mostrar(nuevo, RESULTADO_MS, () => {
       if (nuevo.exito) formulario.value = false
     })
@@ -158,6 +162,7 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
 
   return {
     cargando,
+    guardadaA: lectura.guardadaA,
     visibles,
     habilitado,
     modificado,

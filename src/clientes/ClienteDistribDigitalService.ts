@@ -2,7 +2,9 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call, SinCuerpo } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, objeto, soloTexto, texto } from '@/core/schemas'
+import { grupoCliente } from './ClienteDatosService'
 
 /** An address; one without id or address cannot be changed and is left out. */
 export const DistribucionSchema = objeto({
@@ -40,3 +42,9 @@ export const ClienteDistribDigitalService = {
   crearNuevo: (id: string, body: NuevoBody): Promise<Distribucion> => call('POST', url(id), DistribucionSchema, { json: body }),
 }
 
+/** The settings as last seen are kept with the client's record, for reading offline. */
+export const leerDistribucion = lectura({
+  nombre: 'distribucion',
+  llamar: (id: string) => ClienteDistribDigitalService.getDatos(id),
+  guardar: { grupo: grupoCliente, schema: DistribucionesSchema },
+})

@@ -1,7 +1,7 @@
 // The client's policies: state colour and class icon per row.
 import { clasepoliza } from '@/util/filters'
 import { iconoClase } from '@/util/clasesIconos'
-import { ClientePolizaListaService, type PolizaFila } from './ClientePolizaListaService'
+import { leerPolizas, type PolizaFila } from './ClientePolizaListaService'
 import { useListaCliente } from './useListaCliente'
 
 export const SIN_POLIZAS = 'El cliente no tiene pólizas'
@@ -28,8 +28,7 @@ export const vistaPoliza = (fila: PolizaFila): PolizaVista => ({
 export function useClientePolizaListaController(cliente: string) {
   return useListaCliente({
     cliente,
-    primera: ClientePolizaListaService.getPolizas,
-    desde: ClientePolizaListaService.getPolizasDesde,
+    lectura: leerPolizas,
     vista: vistaPoliza,
     sinFilas: { clase: 'sin-resultados', mensaje: SIN_POLIZAS },
   })

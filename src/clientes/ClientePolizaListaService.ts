@@ -1,6 +1,8 @@
 // The client's policies, a page at a time.
 import * as v from 'valibot'
+import { lectura } from '@/core/lecturas'
 import { objeto, soloTexto, texto, valor } from '@/core/schemas'
+import { grupoCliente } from './ClienteDatosService'
 import { paginaDe, paginasDelCliente } from './paginaCliente'
 
 /** A policy row; one without its policy number cannot be opened and is left out. */
@@ -24,3 +26,10 @@ export const ClientePolizaListaService = {
   getPolizas: paginas.primera,
   getPolizasDesde: paginas.desde,
 }
+
+/** Each page read, by client and offset, is kept with the client's record for reading offline. */
+export const leerPolizas = lectura({
+  nombre: 'polizasCliente',
+  llamar: paginas.enOffset,
+  guardar: { grupo: grupoCliente, schema: PaginaPolizasSchema },
+})

@@ -1,7 +1,7 @@
 // The client's claims, for information: class icon and three lines per row.
 import { clasepoliza, fecha } from '@/util/filters'
 import { iconoClase } from '@/util/clasesIconos'
-import { ClienteSiniestroListaService, type SiniestroFila } from './ClienteSiniestroListaService'
+import { leerSiniestros, type SiniestroFila } from './ClienteSiniestroListaService'
 import { useListaCliente } from './useListaCliente'
 
 export const SIN_SINIESTROS = 'El cliente no tiene siniestros'
@@ -18,8 +18,7 @@ export type SiniestroVista = ReturnType<typeof vistaSiniestro>
 export function useClienteSiniestroListaController(cliente: string) {
   return useListaCliente({
     cliente,
-    primera: ClienteSiniestroListaService.getSiniestros,
-    desde: ClienteSiniestroListaService.getSiniestrosDesde,
+    lectura: leerSiniestros,
     vista: vistaSiniestro,
     sinFilas: { clase: 'ok', mensaje: SIN_SINIESTROS },
   })

@@ -1,6 +1,8 @@
 // The client's claims, a page at a time.
 import * as v from 'valibot'
+import { lectura } from '@/core/lecturas'
 import { objeto, soloTexto, texto, valor } from '@/core/schemas'
+import { grupoCliente } from './ClienteDatosService'
 import { paginaDe, paginasDelCliente } from './paginaCliente'
 
 const SiniestroFilaSchema = v.fallback(objeto({
@@ -24,3 +26,10 @@ export const ClienteSiniestroListaService = {
   getSiniestros: paginas.primera,
   getSiniestrosDesde: paginas.desde,
 }
+
+/** Each page read, by client and offset, is kept with the client's record for reading offline. */
+export const leerSiniestros = lectura({
+  nombre: 'siniestrosCliente',
+  llamar: paginas.enOffset,
+  guardar: { grupo: grupoCliente, schema: PaginaSiniestrosSchema },
+})

@@ -1,30 +1,20 @@
 // The client record's header: the client's name and, for a usable first telephone, a call button.
-import { computed, onScopeDispose, shallowRef } from 'vue'
+import { computed } from 'vue'
 import { mdiPhone } from '@mdi/js'
 import { bridge } from '@/platform'
+import { useLectura } from '@/util/useLectura'
 import { formatoTelefono } from '@/util/utiles'
 import type { HeaderButton } from '@/widgets/HeaderButton'
-import { ClienteStateService } from './ClienteStateService'
-import type { Cliente } from './ClienteDatosService'
+import { leerCliente } from './ClienteDatosService'
 import { nombreCliente } from './nombreCliente'
+import { SIN_CONEXION } from './textos'
 
 /** A telephone shorter than this is no number to dial. */
 const LARGO_MINIMO = 6
 
 export function useClienteStateController(id: string) {
-  const cliente = shallowRef<Cliente>()
-  let vigente = true
-  onScopeDispose(() => {
-    vigente = false
-  })
-
   // A failure leaves the default title and no call button; each tab shows its own failures.
-  ClienteStateService.getDatos(id).then(
-    (datos) => {
-      if (vigente) cliente.value = datos
-    },
-    () => undefined,
-  )
+  const { datos: cliente } = useLectura(leerCliente, () => [id], { sinConexion: SIN_CONEXION })
 
   function llamar(): void {
     const numero = formatoTelefono(cliente.value?.telefono1)

@@ -1,4 +1,4 @@
 // The client record for the record's header: its name and its first telephone.
-import { getCliente } from './ClienteDatosService'
+import { leerCliente } from './ClienteDatosService'
 
-export const ClienteStateService = { getDatos: getCliente }
+export const ClienteStateService = { getDatos: (id: string) => leerCliente.leer(id) }

@@ -1,13 +1,19 @@
-// The client search: the screen loads a search's first page, the paged loader the rest.
+// The client search: the screen loads a search's first page, the paged loader the rest. A search
+// left for a client's record is found again, rows, text and place, when coming back from it.
 import { mdiAccount, mdiOfficeBuilding } from '@mdi/js'
+import { useRafFn } from '@vueuse/core'
+import { onScopeDispose } from 'vue'
+import { store } from '@/core/store'
 import { bridge } from '@/platform'
-import { usePaginado } from '@/util/usePaginado'
-import { SelectorClienteService, type ClienteFila } from './SelectorClienteService'
+import { usePaginado, type ListaVacia } from '@/util/usePaginado'
+import { leerBusqueda, type ClienteFila } from './SelectorClienteService'
 import { SIN_CONEXION } from './textos'
 
 export const BUSCADOR = 'Ingrese el texto a buscar en el campo superior'
 export const SIN_RESULTADOS = 'Su búsqueda no arrojó resultados, intente ingresando otro término'
 const MINIMO = 3
+/** Frames given to the rows found again to reach the place they were left at. */
+const FRAMES_PARA_VOLVER = 30
 
 /** The row's picture: a building for a legal person, a person for a natural one, none otherwise. */
 export function iconoPersona(persona: string | undefined): string | undefined {
@@ -18,19 +24,39 @@ export function iconoPersona(persona: string | undefined): string | undefined {
 /** A client found, with the picture of its kind. */
 export type ClienteEncontrado = ClienteFila & { icono?: string }
 
-async function pagina(offset: number, texto: string) {
-  const respuesta = await SelectorClienteService.buscar(offset, texto)
-  return { ...respuesta, datos: respuesta.datos.map((fila): ClienteEncontrado => ({ ...fila, icono: iconoPersona(fila.persona) })) }
+/** The search as the screen was left: in memory only, and for the session it was made in. */
+interface Dejada {
+  sesion: number
+  texto: string
+  filas: ClienteEncontrado[]
+  /** The service holds more rows than those shown. */
+  paginar: boolean
+  vacia?: ListaVacia
+  desplazamiento: number
 }
+let dejada: Dejada | undefined
 
-export function useSelectorClienteController() {
-  let texto = ''
+/** `retomar`: coming back to the search, which is then found as it was left. */
+export function useSelectorClienteController({ retomar = false } = {}) {
+  const previa = retomar && dejada?.sesion === store.sesion ? dejada : undefined
+  dejada = undefined
+  let texto = previa?.texto ?? ''
+  /** The total of the last page of the current text. */
+  let total: { texto: string; total?: number } | undefined
+
+  async function pagina(offset: number, buscado: string) {
+    const respuesta = await leerBusqueda.leer(buscado, offset)
+    total = { texto: buscado, total: respuesta.total }
+    return { ...respuesta, datos: respuesta.datos.map((fila): ClienteEncontrado => ({ ...fila, icono: iconoPersona(fila.persona) })) }
+  }
+
   const lista = usePaginado<ClienteEncontrado>({
     primeraPagina: 'pantalla',
     cargar: (offset) => pagina(offset, texto),
     sinConexion: SIN_CONEXION,
     sinFilas: { clase: 'sin-resultados', mensaje: SIN_RESULTADOS },
     inicial: { clase: 'buscador', mensaje: BUSCADOR },
+    recargar: () => refrescar(),
   })
 
   /** A new search: the old one's loader, rows and message go before its first page is asked for. */
@@ -42,5 +68,35 @@ export function useSelectorClienteController() {
     void lista.cargarPrimera(pagina(0, buscado))
   }
 
-  return { lista, buscar }
+  /** A pull: the same search again, its rows staying until it answers. */
+  function refrescar(): void {
+    if (texto) void lista.cargarPrimera(pagina(0, texto), true)
+  }
+
+  if (previa?.filas.length) lista.mostrar(previa.filas, previa.paginar)
+  else if (previa?.vacia) lista.vaciar(previa.vacia)
+  if (previa?.desplazamiento) volverA(previa.desplazamiento)
+
+  onScopeDispose(() => {
+    if (!texto) return
+    dejada = {
+      sesion: store.sesion,
+      texto,
+      filas: lista.filas,
+      paginar: total?.texto === texto && (total.total ?? 0) > lista.filas.length,
+      vacia: lista.filas.length ? undefined : lista.vacia,
+      desplazamiento: window.scrollY,
+    }
+  })
+
+  return { lista, buscar, refrescar, texto: previa?.texto }
+}
+
+/** Scrolls the page back to `y` once the rows found again make it that tall. */
+function volverA(y: number): void {
+  let frames = 0
+  const { pause } = useRafFn(() => {
+    window.scrollTo(0, y)
+    if (Math.abs(window.scrollY - y) < 1 || ++frames >= FRAMES_PARA_VOLVER) pause()
+  })
 }

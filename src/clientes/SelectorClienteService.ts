@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { objeto, soloTexto, texto } from '@/core/schemas'
 import { paginaDe } from './paginaCliente'
 
@@ -23,3 +24,6 @@ export const SelectorClienteService = {
     return call('GET', apiUrl(Config.url_clientes, [], { q, offset }), BusquedaSchema)
   },
 }
+
+/** A page of a search, by text and offset; nothing of it is kept. */
+export const leerBusqueda = lectura({ nombre: 'busquedaClientes', llamar: (q: string, offset: number) => SelectorClienteService.buscar(offset, q) })

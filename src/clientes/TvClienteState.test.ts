@@ -61,8 +61,8 @@ describe('client record tabs', () => {
     await flushPromises()
     expect(pedidos('/resumen')).toBe(1)
     expect(router.currentRoute.value.hash).toBe('#Deuda')
-    // The header and the data tab each ask for the record.
-    expect(pedidos('/AR-1')).toBe(2)
+    // The header and the data tab ask for the record together: one request.
+    expect(pedidos('/AR-1')).toBe(1)
   })
 
   it('opens a tapped policy with its endorsement 0', async () => {

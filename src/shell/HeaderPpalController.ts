@@ -20,6 +20,9 @@ export interface DatosUsuario {
 const acercaAbierta = ref(false)
 const vivos = shallowReactive<object[]>([])
 
+/** The state shown was reached by the back arrow (or the back key that taps it), not entered anew. */
+export const llegoVolviendo = (router: Router) => router.options.history.state.volver === true
+
 /** `itemsRight`: a screen's own buttons, which (even none) take the menu button's place. */
 export function useHeaderPpalController(router: Router, itemsRight: () => HeaderButton[] | undefined = () => undefined) {
   const propio = {}
@@ -45,7 +48,7 @@ export function useHeaderPpalController(router: Router, itemsRight: () => Header
   function volver(): void {
     const entry = HistorialService.top()
     if (!entry?.name) return
-    void router.push({ name: entry.name, params: entry.params, hash: entry.hash })
+    void router.push({ name: entry.name, params: entry.params, hash: entry.hash, state: { volver: true } })
   }
 
   function mostrarMenu(): void {

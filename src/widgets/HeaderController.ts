@@ -10,9 +10,11 @@ const vivas = shallowReactive<object[]>([])
 export interface HeaderOpciones {
   showBuscar: () => boolean | undefined
   alBuscar: (texto: string) => void
+  /** The text the search field starts with (a search found again). */
+  textoInicial?: string
 }
 
-export function useHeaderController({ showBuscar, alBuscar }: HeaderOpciones) {
+export function useHeaderController({ showBuscar, alBuscar, textoInicial = '' }: HeaderOpciones) {
   // Headers also live outside the router's reach (widget tests, overlays): no route, no home state.
   const route = inject(routeLocationKey, undefined)
   const enInicio = computed(() => route?.name === 'inicio')
@@ -25,7 +27,7 @@ export function useHeaderController({ showBuscar, alBuscar }: HeaderOpciones) {
   })
   const ultima = computed(() => vivas.at(-1) === propia)
 
-  const texto = ref('')
+  const texto = ref(textoInicial)
   const corto = computed(() => texto.value.length > 0 && texto.value.length < MIN_BUSQUEDA)
 
   // The search field takes the focus whenever it is shown.
