@@ -6,11 +6,11 @@ import { TEXTO_CARACTERES, TEXTO_SIN_CONEXION, usePasLoginController } from './P
 const scopes: EffectScope[] = []
 afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
 
-function form() {
+function form(sesionVencida = false) {
   const onConnect = vi.fn()
   const scope = effectScope()
   scopes.push(scope)
-  return { ...scope.run(() => usePasLoginController(onConnect))!, onConnect, scope }
+  return { ...scope.run(() => usePasLoginController(onConnect, sesionVencida))!, onConnect, scope }
 }
 
 describe('login hints before the first submission', () => {
@@ -76,6 +76,38 @@ describe('submission', () => {
     expect(spy).toHaveBeenCalledWith(' demo ', 'demo123')
     expect(login.onConnect).toHaveBeenCalledOnce()
     expect(login.mostrarError.value).toBe(false)
+  })
+})
+
+describe('the word on a session that a 401 ended', () => {
+  it('is not told at a plain start or after a logout', () => {
+    expect(form().avisoVencida.value).toBe(false)
+  })
+
+  it.each([
+    ['a refused attempt', () => vi.spyOn(LoginService, 'login').mockRejectedValue({ error: 'Usuario o contraseña incorrectos.' })],
+    ['an attempt without an answer', () => vi.spyOn(LoginService, 'login').mockRejectedValue(undefined)],
+  ])('is told until the next attempt: gone from the moment %s leaves', async (_case, responder) => {
+    responder()
+    const login = form(true)
+    expect(login.avisoVencida.value).toBe(true)
+    Object.assign(login.form, { username: 'demo', password: 'clave1' })
+    const intento = login.submitForm()
+    expect(login.avisoVencida.value).toBe(false)
+    await intento
+    expect(login.avisoVencida.value).toBe(false)
+  })
+})
+
+describe('the password shown or hidden', () => {
+  it('starts hidden and each tap turns it over, its value kept', () => {
+    const login = form()
+    login.form.password = 'demo123'
+    expect(login.verPassword.value).toBe(false)
+    login.alternarPassword()
+    expect([login.verPassword.value, login.form.password]).toEqual([true, 'demo123'])
+    login.alternarPassword()
+    expect(login.verPassword.value).toBe(false)
   })
 })
 

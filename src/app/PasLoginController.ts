@@ -1,5 +1,5 @@
-// State of the login form: values, hints, the error text, the submission, and the page kept
-// above the phone's keyboard.
+// State of the login form: values, hints, the error text, the word on an expired session, the
+// password shown or hidden, the submission, and the page kept above the phone's keyboard.
 import { computed, nextTick, onScopeDispose, reactive, ref } from 'vue'
 import { ErrorBodySchema } from '@/core/errorBody'
 import { leer } from '@/core/schemas'
@@ -21,7 +21,8 @@ function textoDeError(failure: unknown): string {
   return leer(ErrorBodySchema, failure)?.error || TEXTO_SIN_CONEXION
 }
 
-export function usePasLoginController(onConnect: () => void) {
+/** `sesionVencida`: a 401 ended the session, which the form tells until the next attempt. */
+export function usePasLoginController(onConnect: () => void, sesionVencida = false) {
   const form = reactive({
     username: '',
     password: '',
@@ -49,10 +50,17 @@ export function usePasLoginController(onConnect: () => void) {
       : '',
   )
   const mostrarError = computed(() => form.submitted && form.msg_error !== '')
+  const avisoVencida = ref(sesionVencida)
+  const verPassword = ref(false)
+
+  function alternarPassword(): void {
+    verPassword.value = !verPassword.value
+  }
 
   async function submitForm(): Promise<void> {
     if (!formValido.value || form.enviando) return
     form.msg_error = ''
+    avisoVencida.value = false
     form.submitted = true
     form.enviando = true
     const user = form.username
@@ -104,6 +112,9 @@ export function usePasLoginController(onConnect: () => void) {
     hintUsuario,
     hintPassword,
     mostrarError,
+    avisoVencida,
+    verPassword,
+    alternarPassword,
     submitForm,
     page,
     enfocar,

@@ -11,6 +11,7 @@ vi.mock('@/platform', () => ({
   bridge: {
     onReady: (listener: () => void) => phone.ready.push(listener),
     onResume: (listener: () => void) => phone.resume.push(listener),
+    onPause: () => undefined,
   },
 }))
 vi.mock('@/mensajes/push/PushService', () => ({
@@ -78,6 +79,36 @@ describe('root screen', () => {
     expect(root.state).toMatchObject({ showLogin: true, dialogo: { alerta_modal: false } })
     expect(store.get('login')).toBeUndefined()
     await vi.waitFor(() => expect(calls).toContain('desvincular'))
+  })
+
+  it.each([
+    ['a 401 ends the session shown', () => broadcast('tvTokenCaduco'), true],
+    ['a logout ends it', (root: ReturnType<typeof raiz>) => root.cerrarSesion(), false],
+  ])('the login screen tells whether %s', (_case, terminar, vencida) => {
+    signedIn()
+    const root = raiz()
+    terminar(root)
+    expect(root.state).toMatchObject({ showLogin: true, sesionVencida: vencida })
+  })
+
+  it('a 401 while the login screen is up (a refused login) does not tell of an expired session', () => {
+    const root = raiz()
+    broadcast('tvTokenCaduco')
+    expect(root.state).toMatchObject({ showLogin: true, sesionVencida: false })
+  })
+
+  it('repeated 401s keep the word; the next login and a later logout drop it', async () => {
+    signedIn()
+    const root = raiz()
+    broadcast('tvTokenCaduco')
+    broadcast('tvTokenCaduco')
+    expect(root.state.sesionVencida).toBe(true)
+    await vi.waitFor(() => expect(calls).toContain('desvincular'))
+    signedIn()
+    root.onConnect()
+    expect(root.state.sesionVencida).toBe(false)
+    root.cerrarSesion()
+    expect(root.state.sesionVencida).toBe(false)
   })
 
   it('refreshes the branches on every resume, with or without a session', async () => {

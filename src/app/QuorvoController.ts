@@ -1,4 +1,5 @@
-// State and operations of the root screen: login screen or container, and the logout dialog.
+// State and operations of the root screen: login screen or container, the logout dialog, and the
+// lock over a kept session.
 import { onScopeDispose, reactive } from 'vue'
 import { onBroadcast } from '@/core/events'
 import { store } from '@/core/store'
@@ -6,6 +7,7 @@ import { bridge } from '@/platform'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { compartirSesion } from '@/core/session/sesionCompartida'
 import { QuorvoService } from './QuorvoService'
+import { useBloqueoController } from './BloqueoController'
 import { BAJA_PUSH, iniciar, PASOS_AL_VOLVER, REGISTRO_PUSH } from './modulos'
 
 export interface DialogoCerrarSesion {
@@ -19,6 +21,8 @@ export interface DialogoCerrarSesion {
 export function useQuorvoController() {
   const state = reactive({
     showLogin: !LoginStorage.isValidUser(),
+    /** A 401 ended the session that was shown: the login screen says so. */
+    sesionVencida: false,
     dialogo: { alerta_modal: false, titulo: '', descripcion: '', claseModal: '', botones: false } as DialogoCerrarSesion,
   })
   /** The push listener is added once per session, whether the login or the ready event comes first. */
@@ -34,6 +38,7 @@ export function useQuorvoController() {
 
   function onConnect(): void {
     state.showLogin = false
+    state.sesionVencida = false
     QuorvoService.inicializar()
     registrarPushUnaVez()
   }
@@ -52,16 +57,24 @@ export function useQuorvoController() {
     state.dialogo.alerta_modal = false
   }
 
-  function cerrarSesion(): void {
+  /** Ends the session; `vencida` when a 401 ended it (a repeated one changes nothing on the login screen). */
+  function terminarSesion(vencida: boolean): void {
     store.reset()
+    if (!state.showLogin) state.sesionVencida = vencida
     state.showLogin = true
     ocultarDialogo()
     pushRegistrado = false
     iniciar([BAJA_PUSH])
   }
 
+  function cerrarSesion(): void {
+    terminarSesion(false)
+  }
+
+  const bloqueo = useBloqueoController({ conSesion: () => !state.showLogin, terminarSesion: cerrarSesion })
+
   const off = [
-    onBroadcast('tvTokenCaduco', cerrarSesion),
+    onBroadcast('tvTokenCaduco', () => terminarSesion(true)),
     onBroadcast('tvCerrarSesion', mostrarDialogoCerrarSesion),
     // The web app's other tabs: their logout ends this tab's session too.
     compartirSesion(),
@@ -77,5 +90,5 @@ export function useQuorvoController() {
     off.forEach((remove) => remove())
   })
 
-  return { state, onConnect, mostrarDialogoCerrarSesion, ocultarDialogo, cerrarSesion }
+  return { state, bloqueo, onConnect, mostrarDialogoCerrarSesion, ocultarDialogo, cerrarSesion }
 }

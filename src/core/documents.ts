@@ -212,10 +212,14 @@ export const VistosSchema = objeto({
   entradas: filasDe(VistoSchema),
 })
 
+/** `biometria`: whether the producer `user` unlocks the app with a finger or the face (BiometriaStorage). */
+export const BiometriaSchema = objeto({ user: v.string(), activa: v.boolean() })
+
 export const documentSchemas = {
   login: SessionSchema,
   alertas: AlertasSchema,
   app: registro,
+  biometria: BiometriaSchema,
   cachecomisionpas: ComisionesCacheSchema,
   cachelocalidad: filasDe(LocalidadSchema),
   cachepas: filasDe(ProductorSchema),
@@ -232,6 +236,8 @@ export const documentSchemas = {
 } as const
 
 export type StoreKey = keyof typeof documentSchemas
+/** Keys that the end of a session leaves in place: preferences of the phone, each kept for its user by its owner. */
+export const clavesDelTelefono: ReadonlySet<StoreKey> = new Set<StoreKey>(['biometria'])
 /** The document of a key as its owner reads it. */
 export type StoreDocument<K extends StoreKey> = v.InferOutput<(typeof documentSchemas)[K]>
 /** What an owner may write under a key. */

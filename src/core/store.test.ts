@@ -62,6 +62,20 @@ describe('documents', () => {
     expect([...backend.entries.keys()]).toEqual(['otra-app'])
     expect(changes).toEqual(['login'])
   })
+
+  it('keeps the phone\'s preferences at reset, and clears them with the whole storage', async () => {
+    const backend = memoryBackend()
+    await store.load(backend)
+    store.set('login', { token: 't' })
+    store.set('biometria', { user: 'demo', activa: true })
+    store.reset()
+    await store.flushed()
+    expect([...backend.entries.keys()]).toEqual(['biometria'])
+    expect(store.get('biometria')).toEqual({ user: 'demo', activa: true })
+    store.borrarStorage()
+    await store.flushed()
+    expect([store.get('biometria'), backend.entries.size]).toEqual([undefined, 0])
+  })
 })
 
 describe('storage refused by the platform', () => {

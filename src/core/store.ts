@@ -4,7 +4,7 @@
 // Where the platform refuses its storage, the documents live in memory for the run.
 import { shallowReactive } from 'vue'
 import * as v from 'valibot'
-import { documentSchemas, type StoreDocument, type StoreInput, type StoreKey } from './documents'
+import { clavesDelTelefono, documentSchemas, type StoreDocument, type StoreInput, type StoreKey } from './documents'
 
 export type { StoreDocument, StoreKey } from './documents'
 
@@ -130,9 +130,9 @@ class LocalStore {
     this.notify(key)
   }
 
-  /** Removes every document of the app and ends the session they belong to. */
+  /** Removes every document of the app but the phone's preferences, and ends the session they belong to. */
   reset(): void {
-    STORE_KEYS.forEach((key) => this.remove(key))
+    STORE_KEYS.forEach((key) => { if (!clavesDelTelefono.has(key)) this.remove(key) })
     this.numeroDeSesion += 1
   }
 

@@ -24,6 +24,14 @@ export interface PushHandle {
   unregister(): Promise<void>
 }
 
+/** The phone's check of the producer's finger or face. */
+export interface Biometria {
+  /** Whether the phone has a finger or a face enrolled; rejects when it cannot tell. */
+  disponible(): Promise<boolean>
+  /** Asks the phone for the check; resolves with whether it recognised the producer, rejects when it could not ask. */
+  verificar(): Promise<boolean>
+}
+
 export interface PhoneBridge {
   readonly kind: 'native' | 'simulated' | 'none'
   /** "Android", "iOS", or undefined where the device reports no platform. */
@@ -32,6 +40,8 @@ export interface PhoneBridge {
   onReady(listener: () => void): void
   isReady(): boolean
   onResume(listener: () => void): void
+  /** The app goes to the background. */
+  onPause(listener: () => void): void
   onBackKey(listener: () => void): void
   salirApp(): void
   /** tel:, mailto: and geo: links, handed to the phone's own applications. */
@@ -57,4 +67,6 @@ export interface PhoneBridge {
    */
   onNetwork(listener: (conectado: boolean) => void): () => void
   storeBackend(): StoreBackend
+  /** The finger or face check; absent where the phone offers none. */
+  readonly biometria?: Biometria
 }

@@ -14,6 +14,7 @@ import { blurActiveElement, latch, signal } from './pageEvents'
 import { nativeStoreBackend } from './nativeStore'
 import { registerNativePush } from './nativePush'
 import { nativeNetwork } from './nativeNetwork'
+import { nativeBiometria } from './nativeBiometria'
 
 const PLATFORMS: Record<string, string> = { android: 'Android', ios: 'iOS' }
 
@@ -40,12 +41,14 @@ async function download(directory: Directory, url: string, folder: string, fileN
 export function createNativeBridge(): PhoneBridge {
   const ready = latch()
   const resume = signal()
+  const pause = signal()
   const backKey = signal()
   let platform: string | undefined
   void Device.getInfo()
     .then((info) => { platform = PLATFORMS[info.platform] }, ignore)
     .finally(() => ready.fire())
   void App.addListener('resume', resume.emit)
+  void App.addListener('pause', pause.emit)
   // Listening to the key turns the platform's own handling of it off.
   void App.addListener('backButton', backKey.emit)
 
@@ -55,6 +58,7 @@ export function createNativeBridge(): PhoneBridge {
     onReady: ready.on,
     isReady: () => ready.done,
     onResume: resume.add,
+    onPause: pause.add,
     onBackKey: backKey.add,
     salirApp: () => { App.exitApp().catch(ignore) },
     // The web view hands addresses of other schemes to the phone's applications.
@@ -75,5 +79,6 @@ export function createNativeBridge(): PhoneBridge {
     },
     onNetwork: nativeNetwork,
     storeBackend: nativeStoreBackend,
+    biometria: nativeBiometria,
   }
 }

@@ -40,6 +40,18 @@ describe('createNoneBridge', () => {
     expect(resume).toHaveBeenCalledTimes(1)
   })
 
+  it('pauses when the page is hidden, and offers no finger or face check', () => {
+    const bridge = createNoneBridge()
+    const pause = vi.fn()
+    bridge.onPause(pause)
+
+    setVisibility('visible')
+    expect(pause).not.toHaveBeenCalled()
+    setVisibility('hidden')
+    expect(pause).toHaveBeenCalledTimes(1)
+    expect(bridge.biometria).toBeUndefined()
+  })
+
   it.each(['openLink', 'openBrowser', 'openInApp', 'openFile'] as const)('%s opens the address in a new tab, the app staying where it is', (operation) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const antes = location.href

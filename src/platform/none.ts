@@ -6,9 +6,11 @@ import { localStorageBackend } from './localBackend'
 export function createNoneBridge(): PhoneBridge {
   const ready = latch()
   const resume = signal()
+  const pause = signal()
   fireAfterLoad(ready)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') resume.emit()
+    else pause.emit()
   })
   // Every address opens in a new tab: nothing takes the app's place in its own.
   const openWindow = (url: string) => { window.open(url, '_blank', 'noopener') }
@@ -19,6 +21,7 @@ export function createNoneBridge(): PhoneBridge {
     onReady: ready.on,
     isReady: () => ready.done,
     onResume: resume.add,
+    onPause: pause.add,
     onBackKey: () => undefined,
     salirApp: () => undefined,
     openLink: openWindow,

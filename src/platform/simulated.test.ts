@@ -297,3 +297,63 @@ describe('simulated push', () => {
     expect(() => window.tvDevice?.push({ title: 'x' })).not.toThrow()
   })
 })
+
+describe('the simulated phone\'s finger check', () => {
+  afterEach(() => history.replaceState(null, '', '/'))
+
+  /** The bridge of a page loaded at `address`. */
+  function enrolled(address: string) {
+    history.replaceState(null, '', address)
+    return createSimulatedBridge('Android')
+  }
+
+  it('is enrolled by biometria=si on the address, which leaves it, for the rest of the tab', async () => {
+    expect(await enrolled('/inicio?biometria=si&x=1#Datos').biometria?.disponible()).toBe(true)
+    expect(location.pathname + location.search + location.hash).toBe('/inicio?x=1#Datos')
+    document.body.innerHTML = ''
+    expect(await enrolled('/mensajes').biometria?.disponible()).toBe(true)
+  })
+
+  it.each(['/inicio', '/inicio?biometria=no'])('at %s the phone has no check, and tvDevice offers no answer', (address) => {
+    const bridge = enrolled(address)
+    expect([bridge.biometria, window.tvDevice?.biometria, window.tvDevice?.verificando]).toEqual([undefined, undefined, undefined])
+  })
+
+  it.each([true, false])('a check waits for the answer given to tvDevice (%s) and is logged', async (reconocida) => {
+    const bridge = enrolled('/?biometria=si')
+    const check = bridge.biometria!.verificar()
+    expect(window.tvDevice?.verificando?.value).toBe(true)
+    window.tvDevice?.biometria?.(reconocida)
+    expect(await check).toBe(reconocida)
+    expect(window.tvDevice?.verificando?.value).toBe(false)
+    expect(window.tvDevice?.log).toEqual([{ kind: 'biometria' }])
+  })
+
+  it('the device bar offers the answer while a check waits', async () => {
+    const bridge = enrolled('/?biometria=si')
+    const botones = () => [...document.querySelectorAll('#tv-device button')].map((boton) => boton.textContent?.trim())
+    expect(botones()).not.toContain('Huella reconocida')
+    const check = bridge.biometria!.verificar()
+    await tick()
+    expect(botones()).toEqual(expect.arrayContaining(['Huella reconocida', 'No reconocida']))
+    ;[...document.querySelectorAll<HTMLButtonElement>('#tv-device button')].find((boton) => boton.textContent?.trim() === 'Huella reconocida')?.click()
+    expect(await check).toBe(true)
+  })
+
+  it('a new check answers the one still waiting "not recognised"', async () => {
+    const bridge = enrolled('/?biometria=si')
+    const first = bridge.biometria!.verificar()
+    const second = bridge.biometria!.verificar()
+    expect(await first).toBe(false)
+    window.tvDevice?.biometria?.(true)
+    expect(await second).toBe(true)
+  })
+
+  it('passes the pause of window.tvDevice to the listeners', () => {
+    const bridge = createSimulatedBridge('iOS')
+    const pause = vi.fn()
+    bridge.onPause(pause)
+    window.tvDevice?.pause()
+    expect(pause).toHaveBeenCalledOnce()
+  })
+})

@@ -1,11 +1,12 @@
 // A phone simulated in the browser: it logs what the app asks of it and never leaves the page; a
 // saved document it is asked to open shows in a new tab of the browser, as the phone's viewer would.
-import { createApp, reactive, shallowRef, type ShallowRef } from 'vue'
+import { createApp, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import type { PhoneBridge, PushNotification } from './PhoneBridge'
 import { DownloadFailure } from './DownloadFailure'
 import { blurActiveElement, browserNetwork, fireAfterLoad, latch, signal } from './pageEvents'
 import { localStorageBackend } from './localBackend'
 import { SimulatedPush, type SimulatedPlatform } from './simulatedPush'
+import { biometriaInscripta, simulatedBiometria } from './simulatedBiometria'
 import TvDeviceBar from './TvDeviceBar.vue'
 
 export type DeviceLogEntry =
@@ -14,6 +15,7 @@ export type DeviceLogEntry =
   | { kind: 'download'; url: string; path: string }
   | { kind: 'open'; path: string; mimeType: string }
   | { kind: 'exit' }
+  | { kind: 'biometria' }
 
 /** A saved file that the browser did not let open in a new tab: the bar offers it to be opened by a tap. */
 export interface BlockedFile {
@@ -30,6 +32,12 @@ export interface TvDevice {
   backKey(): void
   resume(): void
   push(notification: PushNotification): void
+  /** The app goes to the background (`resume` brings it back). */
+  pause(): void
+  /** Answers the finger or face check the app asked for; only on an enrolled phone. */
+  biometria?(reconocida: boolean): void
+  /** Whether a finger or face check waits for its answer; only on an enrolled phone. */
+  readonly verificando?: ComputedRef<boolean>
 }
 
 declare global {
@@ -121,8 +129,10 @@ function mountDeviceBar(device: TvDevice): void {
 export function createSimulatedBridge(platform: SimulatedPlatform): PhoneBridge {
   const ready = latch()
   const resume = signal()
+  const pause = signal()
   const backKey = signal()
   const log = reactive<DeviceLogEntry[]>([])
+  const huella = biometriaInscripta() ? simulatedBiometria(() => log.push({ kind: 'biometria' })) : undefined
   const push = new SimulatedPush(platform)
   const root = platform === 'iOS' ? 'documents' : 'sdcard'
   const blocked = shallowRef<BlockedFile>()
@@ -136,6 +146,8 @@ export function createSimulatedBridge(platform: SimulatedPlatform): PhoneBridge 
     backKey: backKey.emit,
     resume: resume.emit,
     push: (notification) => push.deliver(notification),
+    pause: pause.emit,
+    ...(huella && { biometria: huella.responder, verificando: huella.verificando }),
   }
   window.tvDevice = device
   mountDeviceBar(device)
@@ -147,6 +159,7 @@ export function createSimulatedBridge(platform: SimulatedPlatform): PhoneBridge 
     onReady: ready.on,
     isReady: () => ready.done,
     onResume: resume.add,
+    onPause: pause.add,
     onBackKey: backKey.add,
     salirApp: () => { log.push({ kind: 'exit' }) },
     openLink: (url) => { log.push({ kind: 'link', url }) },
@@ -168,5 +181,6 @@ export function createSimulatedBridge(platform: SimulatedPlatform): PhoneBridge 
     hideKeyboard: blurActiveElement,
     onNetwork: browserNetwork,
     storeBackend: () => localStorageBackend(),
+    biometria: huella?.biometria,
   }
 }

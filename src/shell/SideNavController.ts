@@ -1,4 +1,5 @@
-// The side menu: its entries in groups, the current one, what each does, and its closing.
+// The side menu: its entries in groups, the current one, what each does, its closing, and the
+// switch of the finger or face unlock where the phone can check one.
 import { computed, ref, type Ref } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import {
@@ -6,11 +7,14 @@ import {
   mdiAccountGroupOutline,
   mdiCalculatorVariantOutline,
   mdiFileDocumentOutline,
+  mdiFingerprint,
   mdiHomeOutline,
   mdiInformationOutline,
   mdiLogout,
   mdiShieldLockOutline,
 } from '@mdi/js'
+import { BiometriaStorage } from '@/core/session/BiometriaStorage'
+import { biometriaDisponible } from '@/platform/biometria'
 import { useDialogo } from '@/widgets/useDialogo'
 import { abrirPrivacidad } from './privacidad'
 
@@ -60,6 +64,13 @@ export function useSideNavController({ visible, usuario, router, route, alCerrar
     return [apellido, nombre].filter(Boolean).join(' ').toUpperCase()
   })
 
+  /** "Ingreso con huella": only where the phone has a finger or a face enrolled. */
+  const huella = {
+    icono: mdiFingerprint,
+    visible: computed(() => biometriaDisponible.value),
+    activa: computed({ get: () => BiometriaStorage.activa(), set: (activa: boolean) => BiometriaStorage.activar(activa) }),
+  }
+
   const actual = (entrada: Entrada): 'page' | undefined =>
     entrada.estado && entrada.estado === route.name ? 'page' : undefined
 
@@ -78,5 +89,5 @@ export function useSideNavController({ visible, usuario, router, route, alCerrar
   const botonCerrar = ref<HTMLButtonElement>()
   useDialogo(panel, { cerrar, inicial: () => botonCerrar.value })
 
-  return { grupos, nombreUsuario, nombreCompleto, actual, elegir, cerrar, panel, botonCerrar }
+  return { grupos, huella, nombreUsuario, nombreCompleto, actual, elegir, cerrar, panel, botonCerrar }
 }

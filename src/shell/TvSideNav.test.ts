@@ -1,7 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/settings'
+import { BiometriaStorage } from '@/core/session/BiometriaStorage'
 import { bridge } from '@/platform'
+import { comprobarBiometria } from '@/platform/biometria'
 import { mountScreen } from '@/testing/mountScreen'
 import TvSideNav from './TvSideNav.vue'
 
@@ -109,5 +111,35 @@ describe('the side menu', () => {
     const { menu } = await abrir()
     await menu.setProps({ visible: false })
     expect(menu.find('.tv-sidenav').exists()).toBe(false)
+  })
+})
+
+describe('the switch "Ingreso con huella"', () => {
+  /** The menu of a signed-in producer on a phone that answers `disponible` as given. */
+  async function conTelefono(disponible: () => Promise<boolean>) {
+    Object.assign(bridge, { biometria: { disponible, verificar: vi.fn() } })
+    await comprobarBiometria()
+    const { wrapper: menu } = await mountScreen(TvSideNav, { session: true, props: { username: 'demo', visible: true } })
+    return menu
+  }
+  const interruptor = (menu: Awaited<ReturnType<typeof conTelefono>>) => menu.find('[role="switch"]')
+
+  it('is shown where the phone has a finger enrolled, off, and turns the unlock on and off', async () => {
+    const menu = await conTelefono(async () => true)
+    expect(interruptor(menu).text()).toBe('Ingreso con huella')
+    expect(interruptor(menu).attributes('aria-checked')).toBe('false')
+    await interruptor(menu).trigger('click')
+    expect([interruptor(menu).attributes('aria-checked'), BiometriaStorage.activa()]).toEqual(['true', true])
+    expect(menu.emitted('update:visible')).toBeUndefined()
+    await interruptor(menu).trigger('click')
+    expect([interruptor(menu).attributes('aria-checked'), BiometriaStorage.activa()]).toEqual(['false', false])
+  })
+
+  it.each([
+    ['no finger is enrolled', async () => false],
+    ['the plugin fails', () => Promise.reject(new Error('not implemented'))],
+  ])('is hidden where %s', async (_case, disponible) => {
+    const menu = await conTelefono(disponible)
+    expect(interruptor(menu).exists()).toBe(false)
   })
 })
