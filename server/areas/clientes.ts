@@ -31,8 +31,8 @@ const registro = (c: Cliente) => Object.fromEntries(Object.entries(c).filter(([c
 const codigo = (estado: string) => estado.replace(/\s/g, '-').toLowerCase()
 
 /** Addresses a client holds at most (rejected ones included), and the characters of each. */
-export const MAX_DIRECCIONES = 20
-export const MAX_LARGO_EMAIL = 120
+const MAX_DIRECCIONES = 20
+const MAX_LARGO_EMAIL = 120
 /** The app's rule for an e-mail address (the HTML standard's), with a dot in the domain: "a@b" is not one. */
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/
 
@@ -68,7 +68,7 @@ function buscarCliente(request: ConCliente, reply: FastifyReply): Cliente | unde
 
 const refusal = (reply: FastifyReply, status: number, body: unknown) => reply.code(status).send(body)
 
-/** A save: the changed entries take their new states; a rejected one keeps its state; at least one address must remain enabled. */
+/** A save: the changed entries take their new states; a rejected one cannot change; with the switch on, one address must stay enabled. */
 function guardar(c: Cliente, body: v.InferOutput<typeof GuardarSchema>, reply: FastifyReply) {
   const actuales = new Map(c.distribuciones.map((e) => [e.id, e]))
   if (!body.distribuciones.every((d) => actuales.has(d.id))) return refusal(reply, 400, errores(DIRECCION_INVALIDA))

@@ -12,8 +12,8 @@ let temas: Tema[] = []
 type TemaRequest = FastifyRequest<{ Params: { tema: string }; Body: unknown }>
 
 /** Replies of the producer that a topic keeps at most, and the characters of each. */
-export const MAX_RESPUESTAS = 1000
-export const MAX_LARGO = 4000
+const MAX_RESPUESTAS = 1000
+const MAX_LARGO = 4000
 
 const VACIO = 'El mensaje no puede estar vacío.'
 const RespuestaSchema = v.object({
