@@ -1,9 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { json, stubFetch } from '@/testing/fetchStub'
+import { alcance } from '@/core/alcance'
+import { store } from '@/core/store'
+import { json, settle, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import { PISTA_MS, filasDatos, useClienteDatosController } from './ClienteDatosController'
+import { useClienteStateController } from './ClienteStateController'
+import { clientesRoutes } from './routes'
 
 const fisica = {
   persona: 'FISICA', apellido: 'Pérez', nombre: 'Ana', dni: 30123456, sexo: 'F', cuil: '27-30123456-4',
@@ -30,6 +34,7 @@ beforeEach(freshSession)
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
+  alcance.red(true)
 })
 
 describe('client data form', () => {
@@ -129,14 +134,120 @@ describe('client data tab', () => {
     expect(datos.alerta.value).toEqual({ clase: 'ok', titulo: '¡Exito!', texto: 'Los cambios han sido guardados exitosamente.', botones: true })
   })
 
-  it('shows a failure of the panel as an error alert', async () => {
+  it('shows a failure of the panel as an error alert with "Aceptar" alone', async () => {
     stubFetch(() => json(juridica))
     const { datos } = abrir()
     await flushPromises()
     datos.abrirPanel()
     datos.onError('Falló')
     expect(datos.panelAbierto.value).toBe(false)
-    expect(datos.alerta.value).toMatchObject({ clase: 'error', titulo: '¡ERROR!', texto: 'Falló' })
+    expect(datos.alerta.value).toEqual({ clase: 'error', titulo: '¡ERROR!', texto: 'Falló', botones: 'aceptar' })
     expect(datos.distribucion.value).toBe(true)
+  })
+
+  it('turns the button on, and the hint off, when an addition in the panel turned distribution on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    stubFetch(() => json({ ...fisica, distribucionDigital: false }))
+    const { datos } = abrir()
+    await flushPromises()
+    datos.abrirPanel()
+    datos.onCambio(true)
+    expect(datos.distribucion.value).toBe(true)
+    expect(datos.pista.value).toBe(false)
+    expect(datos.panelAbierto.value).toBe(true)
+    expect(datos.alerta.value).toBeUndefined()
+  })
+})
+
+/** The service, answering `record` or, while `offline`, nothing at all; the client paths asked for. */
+function servicio(record: object = fisica) {
+  const estado = { offline: false }
+  const sent = stubFetch(() => (estado.offline ? Promise.reject(new TypeError('Failed to fetch')) : json(record)))
+  return { estado, pedidos: () => sent.map((r) => new URL(r.url).pathname) }
+}
+
+describe('the client record read once and kept', () => {
+  it('makes one request for the header and the data tab asking together', async () => {
+    const { pedidos } = servicio()
+    const scope = effectScope()
+    const [header, datos] = scope.run(() => [useClienteStateController('AR-1'), useClienteDatosController('AR-1')] as const)!
+    await flushPromises()
+    expect(pedidos()).toEqual(['/api/v1/clientes/AR-1'])
+    expect(header.titulo.value).toBe('Pérez, Ana')
+    expect(datos.filas.value?.[1]).toEqual([{ etiqueta: 'Apellido', valor: 'Pérez' }])
+  })
+
+  it('takes the read that the navigation to the record started', async () => {
+    const { pedidos } = servicio()
+    const miCliente = clientesRoutes.find((route) => route.name === 'miCliente')!
+    miCliente.meta!.anticipa!({ params: { id: 'AR-1' } } as never)
+    await flushPromises()
+    expect(pedidos()).toEqual(['/api/v1/clientes/AR-1'])
+    const { datos } = abrir()
+    const header = effectScope().run(() => useClienteStateController('AR-1'))!
+    await flushPromises()
+    expect(pedidos()).toHaveLength(1)
+    expect(datos.cliente.value?.apellido).toBe('Pérez')
+    expect(header.titulo.value).toBe('Pérez, Ana')
+  })
+
+  it('shows the kept record at once on a revisit, before the service answers, and then the answer', async () => {
+    servicio()
+    abrir().scope.stop()
+    await settle()
+    let responder: (r: Response) => void = () => undefined
+    stubFetch(() => new Promise<Response>((resolve) => (responder = resolve)))
+    const { datos } = abrir()
+    expect(datos.cargando.value).toBe(false)
+    expect(datos.filas.value?.[1]).toEqual([{ etiqueta: 'Apellido', valor: 'Pérez' }])
+    expect(datos.refrescando.value).toBe(true)
+    await settle()
+    responder(json({ ...fisica, apellido: 'Pérez Gómez' }))
+    await flushPromises()
+    expect(datos.filas.value?.[1]).toEqual([{ etiqueta: 'Apellido', valor: 'Pérez Gómez' }])
+    expect(datos.guardadaA.value).toBeUndefined()
+  })
+
+  it('offline, shows the kept record with the time it came and no failure; back online it asks again once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 5, 9, 41) })
+    const { estado, pedidos } = servicio()
+    const primero = abrir()
+    await flushPromises()
+    primero.scope.stop()
+    vi.setSystemTime(new Date(2026, 2, 5, 11, 0))
+    estado.offline = true
+    const { datos } = abrir()
+    const header = effectScope().run(() => useClienteStateController('AR-1'))!
+    await flushPromises()
+    expect(datos.guardadaA.value).toBe('09:41')
+    expect(datos.vacia.value).toBeUndefined()
+    expect(datos.alerta.value).toBeUndefined()
+    expect(datos.filas.value?.[1]).toEqual([{ etiqueta: 'Apellido', valor: 'Pérez' }])
+    expect(header.titulo.value).toBe('Pérez, Ana')
+    expect(pedidos()).toHaveLength(2)
+
+    estado.offline = false
+    alcance.red(true)
+    await flushPromises()
+    expect(pedidos()).toHaveLength(3)
+    expect(datos.guardadaA.value).toBeUndefined()
+    expect(datos.filas.value).toBeDefined()
+  })
+
+  it('offline, a client never opened shows its no-connection text with a retry', async () => {
+    servicio().estado.offline = true
+    const { datos } = abrir()
+    await flushPromises()
+    expect(datos.vacia.value).toEqual({ clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' })
+    expect(datos.guardadaA.value).toBeUndefined()
+  })
+
+  it('keeps nothing of the record after a logout', async () => {
+    servicio()
+    abrir()
+    await flushPromises()
+    expect(store.get('vistos')).toBeDefined()
+    store.reset()
+    expect(store.get('vistos')).toBeUndefined()
   })
 })

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import { alcance } from '@/core/alcance'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import { SIN_DEUDAS, codigoEstado, sumar, useClienteDeudaController, vistaDeuda, vistaResumen } from './ClienteDeudaController'
@@ -28,7 +29,10 @@ async function abrir() {
 }
 
 beforeEach(freshSession)
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  alcance.red(true)
+})
 
 describe('client debt', () => {
   it.each([
@@ -111,5 +115,63 @@ describe('client debt', () => {
     expect(tab.elegido.value).toBeUndefined()
     expect(tab.vacia.value).toBeUndefined()
     expect(tab.cargando.value).toBe(false)
+  })
+
+  it('after a state\'s debts got no answer, "Reintentar" shows the loading state, then the debts', async () => {
+    let estado = 0
+    servicio({ vencida: () => (++estado === 1 ? new Response('', { status: 200 }) : json({ datos: [deuda] })) })
+    const tab = await abrir()
+    await tab.elegir(resumen[0])
+    expect(tab.vacia.value).toEqual({ clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' })
+    const reintento = tab.cargar()
+    expect(tab.cargando.value).toBe(true)
+    expect(tab.vacia.value).toBeUndefined()
+    await reintento
+    expect(tab.elegido.value).toBe(resumen[0])
+    expect(tab.filasDeuda.value.map((fila) => fila.bien)).toEqual(['FORD KA - AB123CD'])
+    expect(tab.barraElegido.value).toBe('USD 100,00 | $ 1.234,50')
+  })
+})
+
+describe('client debt kept for reading offline', () => {
+  /** The service as `servicio`, answering nothing while `offline`. */
+  function conRed() {
+    const estado = { offline: false }
+    const sent = stubFetch((request) => {
+      if (estado.offline) return Promise.reject(new TypeError('Failed to fetch'))
+      return request.url.includes('resumen') ? json({ datos: resumen }) : json({ datos: [deuda] })
+    })
+    return { estado, pedidos: () => sent.length }
+  }
+
+  it('shows the summary and a state seen before, with the notice; a state never opened offers "Reintentar"', async () => {
+    const { estado } = conRed()
+    const antes = await abrir()
+    await antes.elegir(resumen[0])
+    estado.offline = true
+    const tab = await abrir()
+    expect(tab.guardadaA.value).toMatch(/^\d{2}:\d{2}$/)
+    expect(tab.filasResumen.value).toHaveLength(2)
+    expect(tab.vacia.value).toBeUndefined()
+    await tab.elegir(resumen[0])
+    expect(tab.guardadaA.value).toMatch(/^\d{2}:\d{2}$/)
+    expect(tab.filasDeuda.value).toHaveLength(1)
+    await tab.elegir(resumen[1])
+    expect(tab.guardadaA.value).toBeUndefined()
+    expect(tab.vacia.value).toEqual({ clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' })
+    expect(tab.barraElegido.value).toBe('N/D')
+  })
+
+  it('asks for the summary on view again, once, when the connection returns', async () => {
+    const { estado, pedidos } = conRed()
+    await abrir()
+    estado.offline = true
+    const tab = await abrir()
+    expect(pedidos()).toBe(2)
+    estado.offline = false
+    alcance.red(true)
+    await flushPromises()
+    expect(pedidos()).toBe(3)
+    expect(tab.guardadaA.value).toBeUndefined()
   })
 })

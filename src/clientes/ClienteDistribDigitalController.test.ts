@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import { alcance } from '@/core/alcance'
 import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import {
@@ -30,6 +31,7 @@ beforeEach(freshSession)
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
+  alcance.red(true)
 })
 
 describe('digital distribution panel', () => {
@@ -165,6 +167,71 @@ describe('digital distribution panel', () => {
     vi.advanceTimersByTime(RESULTADO_MS)
     expect(panel.formulario.value).toBe(true)
     expect(panel.resultado.value).toBeUndefined()
+  })
+
+  it('reports to the data tab that an addition turned distribution on', async () => {
+    servicio({ habilitado: false, datos: [] }, () => json(entrada(9, 'PENDIENTE', 'n@mail.com')), () => json({}))
+    const { panel, salidas } = await abrir()
+    panel.abrirFormulario()
+    panel.email.value = 'n@mail.com'
+    await panel.agregar()
+    expect(salidas.onCambio).toHaveBeenCalledWith(true)
+    expect(salidas.onOk).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the switch already on', { habilitado: true, datos: [entrada(1, 'ACTIVO')] }, [() => json(entrada(9, 'PENDIENTE', 'n@mail.com'))]],
+    ['the enable call failing', { habilitado: false, datos: [] }, [() => json(entrada(9, 'PENDIENTE', 'n@mail.com')), () => json({}, 500)]],
+  ])('reports no change with %s', async (_, cargado, respuestas) => {
+    servicio(cargado, ...respuestas)
+    const { panel, salidas } = await abrir()
+    panel.abrirFormulario()
+    panel.email.value = 'n@mail.com'
+    await panel.agregar()
+    expect(salidas.onCambio).not.toHaveBeenCalled()
+  })
+
+  it('sends one addition for an address submitted twice before the answer, and then reports it added', async () => {
+    let responder: (r: Response) => void = () => undefined
+    const { sent } = servicio({ habilitado: true, datos: [] }, () => new Promise<Response>((resolve) => (responder = resolve)))
+    const { panel } = await abrir()
+    panel.abrirFormulario()
+    panel.email.value = 'n@mail.com'
+    const primera = panel.agregar()
+    const segunda = panel.agregar()
+    await flushPromises()
+    responder(json(entrada(9, 'PENDIENTE', 'n@mail.com')))
+    await Promise.all([primera, segunda])
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1)
+    expect(panel.resultado.value).toEqual({ exito: true, texto: EMAIL_PENDIENTE })
+  })
+
+  it('sends one save for "GUARDAR" tapped twice before the answer', async () => {
+    const { sent } = servicio({ habilitado: true, datos: [entrada(1, 'ACTIVO')] })
+    const { panel, salidas } = await abrir()
+    panel.cambiarEntrada(panel.visibles.value[0])
+    await Promise.all([panel.guardar(), panel.guardar()])
+    expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(1)
+    expect(salidas.onOk).toHaveBeenCalledTimes(1)
+  })
+
+  it('offline, shows the settings seen before with the notice instead of failing', async () => {
+    const estado = { offline: false }
+    stubFetch(() => (estado.offline ? Promise.reject(new TypeError('Failed to fetch')) : json({ habilitado: true, datos: [entrada(1, 'ACTIVO')] })))
+    await abrir()
+    estado.offline = true
+    const { panel, salidas } = await abrir()
+    expect(panel.guardadaA.value).toMatch(/^\d{2}:\d{2}$/)
+    expect(panel.cargando.value).toBe(false)
+    expect(panel.habilitado.value).toBe(true)
+    expect(panel.visibles.value.map((e) => e.id)).toEqual([1])
+    expect(salidas.onError).not.toHaveBeenCalled()
+  })
+
+  it('offline, reports the settings never seen as its loading failure', async () => {
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    const { salidas } = await abrir()
+    expect(salidas.onError).toHaveBeenCalledWith(ERROR_CARGA)
   })
 
   it.each([

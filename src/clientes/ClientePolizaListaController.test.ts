@@ -2,16 +2,18 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { mdiCarPickup, mdiFire, mdiMotorbike } from '@mdi/js'
-import { json, stubFetch } from '@/testing/fetchStub'
+import { alcance } from '@/core/alcance'
+import { json, settle, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import { SIN_POLIZAS, colorEstado, useClientePolizaListaController, vistaPoliza } from './ClientePolizaListaController'
 import { SIN_SINIESTROS, useClienteSiniestroListaController, vistaSiniestro } from './ClienteSiniestroListaController'
 
 const poliza = (n: number) => ({ poliza: 100000 + n, endoso: 0, estado: 'VIGENTE', rama: 5, tipoBien: 1, bien: `Bien ${n}`, descripcion: 'AUTOMOTORES' })
 
-/** A client with `total` policies, 20 a page; the offsets asked for (null for the first page). */
-function servicio(total: number) {
+/** A client with `total` policies, 20 a page, answering nothing while `estado.offline`; the offsets asked for (null for the first page). */
+function servicio(total: number, estado = { offline: false }) {
   const sent = stubFetch((request) => {
+    if (estado.offline) return Promise.reject(new TypeError('Failed to fetch'))
     const offset = Number(new URL(request.url).searchParams.get('offset') ?? 0)
     return json({ datos: Array.from({ length: Math.max(0, Math.min(20, total - offset)) }, (_, i) => poliza(offset + i)), total })
   })
@@ -21,7 +23,10 @@ function servicio(total: number) {
 const abrir = <T>(crear: () => T) => effectScope().run(crear) as T
 
 beforeEach(freshSession)
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  alcance.red(true)
+})
 
 describe('client policies', () => {
   it('loads its first page itself, then pages with the client id, pausing on "Ver más" at the third request', async () => {
@@ -119,5 +124,95 @@ describe('client policies and claims, empty or failed', () => {
   it('shows a claim on its three lines', () => {
     expect(vistaSiniestro({ siniestro: '123', fecha: '2024-02-01T10:00:00Z', estado: 'En trámite', poliza: '512345', hecho: 'Choque', bien: 'FORD KA', rama: 5, tipoBien: 1 }))
       .toMatchObject({ numero: 'STRO. 123', fecha: '01/02/2024', estado: 'En trámite - Póliza: 512345', hecho: 'Choque FORD KA' })
+  })
+})
+
+describe('client policies kept for reading offline', () => {
+  /** The tab opened once online with its first two pages read, then left. */
+  async function vistaAntes(estado: { offline: boolean }) {
+    const offsets = servicio(65, estado)
+    const scope = effectScope()
+    const { lista } = scope.run(() => useClientePolizaListaController('AR/1'))!
+    await flushPromises()
+    lista.next()
+    await flushPromises()
+    scope.stop()
+    return offsets
+  }
+  const numeros = (filas: readonly { poliza: string | number }[]) => filas.map((fila) => fila.poliza)
+
+  it('offline, shows the pages read before with the notice, and pages on through them', async () => {
+    const estado = { offline: false }
+    await vistaAntes(estado)
+    estado.offline = true
+    const { lista } = abrir(() => useClientePolizaListaController('AR/1'))
+    await flushPromises()
+    expect(lista.guardadaA).toMatch(/^\d{2}:\d{2}$/)
+    expect(lista.vacia).toBeUndefined()
+    expect(numeros(lista.filas)).toEqual(Array.from({ length: 20 }, (_, i) => 100000 + i))
+    lista.next()
+    await flushPromises()
+    expect(lista.filas).toHaveLength(40)
+    // A page never read is not there: the rows stay, nothing more.
+    lista.next()
+    await flushPromises()
+    expect(lista.filas).toHaveLength(40)
+    expect(lista.vacia).toBeUndefined()
+  })
+
+  it('shows the first page kept at once on a revisit, keeping it until the service answers', async () => {
+    const estado = { offline: false }
+    await vistaAntes(estado)
+    let responder: (r: Response) => void = () => undefined
+    stubFetch(() => new Promise<Response>((resolve) => (responder = resolve)))
+    const { lista } = abrir(() => useClientePolizaListaController('AR/1'))
+    expect(lista.cargando).toBe(false)
+    expect(lista.filas).toHaveLength(20)
+    expect(lista.refrescando).toBe(true)
+    await settle()
+    responder(json({ datos: [poliza(7)], total: 1 }))
+    await flushPromises()
+    expect(numeros(lista.filas)).toEqual([100007])
+    expect(lista.refrescando).toBe(false)
+    expect(lista.guardadaA).toBeUndefined()
+  })
+
+  it('asks for the first page again, once, when the connection returns, and the notice goes', async () => {
+    const estado = { offline: false }
+    const offsets = await vistaAntes(estado)
+    estado.offline = true
+    const { lista } = abrir(() => useClientePolizaListaController('AR/1'))
+    await flushPromises()
+    expect(lista.guardadaA).toBeDefined()
+    estado.offline = false
+    alcance.red(true)
+    await flushPromises()
+    expect(offsets()).toEqual([null, '20', null, null])
+    expect(lista.guardadaA).toBeUndefined()
+    expect(lista.filas).toHaveLength(20)
+  })
+
+  it('a pull asks for the first page again, the rows staying until it answers; it pages on from the new page', async () => {
+    const offsets = servicio(65)
+    const { lista } = abrir(() => useClientePolizaListaController('AR/1'))
+    await flushPromises()
+    lista.next()
+    await flushPromises()
+    lista.refrescar()
+    expect(lista.filas).toHaveLength(40)
+    expect(lista.cargando).toBe(false)
+    await flushPromises()
+    expect(lista.filas).toHaveLength(20)
+    lista.next()
+    await flushPromises()
+    expect(offsets()).toEqual([null, '20', null, '20'])
+  })
+
+  it('offline, a client never opened offers "Reintentar"', async () => {
+    servicio(65, { offline: true })
+    const { lista } = abrir(() => useClienteSiniestroListaController('AR/1'))
+    await flushPromises()
+    expect(lista.vacia).toEqual({ clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' })
+    expect(lista.guardadaA).toBeUndefined()
   })
 })

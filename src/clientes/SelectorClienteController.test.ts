@@ -1,7 +1,8 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { mdiAccount, mdiOfficeBuilding } from '@mdi/js'
+import { store } from '@/core/store'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import { mountScreen } from '@/testing/mountScreen'
@@ -20,8 +21,10 @@ function servicio(total: number) {
   return () => sent.map((request) => Object.fromEntries(new URL(request.url).searchParams))
 }
 
-function abrir() {
-  return effectScope().run(() => useSelectorClienteController()) as ReturnType<typeof useSelectorClienteController>
+function abrir(retomar = false) {
+  const scope = effectScope()
+  const controller = scope.run(() => useSelectorClienteController({ retomar })) as ReturnType<typeof useSelectorClienteController>
+  return Object.assign(controller, { dejar: () => scope.stop() })
 }
 
 beforeEach(freshSession)
@@ -134,6 +137,88 @@ describe('client search', () => {
   })
 })
 
+describe('the search found again', () => {
+  /** A search with three pages read, scrolled down, and left for a record. */
+  async function dejada() {
+    const enviadas = servicio(100)
+    const busqueda = abrir()
+    busqueda.buscar('perez')
+    await flushPromises()
+    busqueda.lista.next()
+    await flushPromises()
+    window.scrollY = 1234
+    busqueda.dejar()
+    return enviadas
+  }
+
+  it('coming back, with its text, its rows and its place, and pages on from its rows with its text', async () => {
+    const enviadas = await dejada()
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
+    const { lista, texto } = abrir(true)
+    expect(texto).toBe('perez')
+    expect(lista.filas).toHaveLength(40)
+    expect(lista.vacia).toBeUndefined()
+    await new Promise((listo) => requestAnimationFrame(listo))
+    expect(scrollTo).toHaveBeenCalledWith(0, 1234)
+    lista.next()
+    await flushPromises()
+    expect(lista.filas).toHaveLength(60)
+    expect(enviadas()).toHaveLength(3)
+    expect(enviadas().at(-1)).toEqual({ q: 'perez', offset: '40' })
+  })
+
+  it('a new search there clears it before its answer comes', async () => {
+    await dejada()
+    const { lista, buscar } = abrir(true)
+    buscar('gomez')
+    expect(lista.filas).toEqual([])
+    await flushPromises()
+    expect(lista.filas[0]).toMatchObject({ id: 'AR-0' })
+  })
+
+  it.each([
+    ['entering the search anew', () => abrir(false)],
+    ['coming back in another session', () => {
+      store.reset()
+      return abrir(true)
+    }],
+  ])('not on %s', async (_, entrar) => {
+    await dejada()
+    const { lista, texto } = entrar()
+    expect(texto).toBeUndefined()
+    expect(lista.filas).toEqual([])
+    expect(lista.vacia).toEqual({ clase: 'buscador', mensaje: BUSCADOR })
+  })
+
+  it('once: it is not found again after a visit that started anew', async () => {
+    await dejada()
+    abrir(false).dejar()
+    expect(abrir(true).lista.filas).toEqual([])
+  })
+
+  it('with its message when it found nothing', async () => {
+    stubFetch(() => json({ datos: [], total: 0 }))
+    const busqueda = abrir()
+    busqueda.buscar('zzz')
+    await flushPromises()
+    busqueda.dejar()
+    expect(abrir(true).lista.vacia).toEqual({ clase: 'sin-resultados', mensaje: SIN_RESULTADOS })
+  })
+
+  it('a pull asks for the same search again, its rows staying until the answer', async () => {
+    const enviadas = servicio(30)
+    const { lista, buscar, refrescar } = abrir()
+    buscar('perez')
+    await flushPromises()
+    refrescar()
+    expect(lista.filas).toHaveLength(20)
+    expect(lista.cargando).toBe(false)
+    await flushPromises()
+    expect(enviadas()).toEqual([{ q: 'perez', offset: '0' }, { q: 'perez', offset: '0' }])
+    expect(lista.filas).toHaveLength(20)
+  })
+})
+
 describe('client search screen', () => {
   it('opens the record of a tapped client, its id encoded in the address', async () => {
     stubFetch(() => json({ datos: [{ ...cliente(1), id: 'AR/7 #B' }], total: 1 }))
@@ -147,6 +232,26 @@ describe('client search screen', () => {
     expect(router.currentRoute.value.name).toBe('miCliente')
     expect(router.currentRoute.value.params.id).toBe('AR/7 #B')
     expect(router.currentRoute.value.path).toBe('/clientes/AR%2F7%20%23B')
+  })
+
+  it.each([
+    ['by the back arrow', { volver: true }, 'perez', 1],
+    ['anew (the home screen or the menu)', {}, '', 0],
+  ])('entered %s, shows the search as it was left or a new one', async (_, state, texto, filas) => {
+    servicio(1)
+    const { wrapper, router } = await mountScreen(TvCliente, { address: '/clientes', session: true })
+    await wrapper.find('input[type="search"]').setValue('perez')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    await wrapper.find('.tv-selector-items__fila').trigger('click')
+    await flushPromises()
+    wrapper.unmount()
+    await router.push({ name: 'clientes', state })
+    const vuelta = mount(TvCliente, { global: { plugins: [router] } })
+    await flushPromises()
+    expect((vuelta.find('input[type="search"]').element as HTMLInputElement).value).toBe(texto)
+    expect(vuelta.findAll('.tv-selector-items__fila')).toHaveLength(filas)
+    vuelta.unmount()
   })
 
   it('goes home on its back control', async () => {

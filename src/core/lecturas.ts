@@ -122,7 +122,15 @@ export function lectura<P extends unknown[], T>(def: DefLectura<P, T>): Lectura<
     leer(...params) {
       const key = clave(...params)
       const anticipada = vigente(anticipadas, key)
-      anticipadas.delete(key)
+      if (!anticipada) anticipadas.delete(key)
+      else {
+        // Taken by the screen: the others that ask in the same turn (a record's header and its
+        // tab) take it too, also when it has already been answered.
+        const tomada = anticipadas.get(key)
+        queueMicrotask(() => {
+          if (anticipadas.get(key) === tomada) anticipadas.delete(key)
+        })
+      }
       return anticipada ?? vigente(enCurso, key) ?? llamar(key, params)
     },
     anticipar(...params) {

@@ -6,6 +6,7 @@ import { onBroadcast } from '@/core/events'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { store } from '@/core/store'
 import { HistorialService } from './HistorialService'
+import { llegoVolviendo } from './HeaderPpalController'
 import { mountScreen } from '@/testing/mountScreen'
 import TvHeaderPpal from './TvHeaderPpal.vue'
 
@@ -70,6 +71,10 @@ describe('the main header', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/clientes/7#Deuda')
     expect(HistorialService.top()).toEqual({ name: 'miCliente', params: { id: '7' }, hash: '#Deuda' })
+    // The state reached tells a return from a state entered anew.
+    expect(llegoVolviendo(router)).toBe(true)
+    await router.push({ name: 'clientes' })
+    expect(llegoVolviendo(router)).toBe(false)
   })
 
   it('asks the root screen for the logout confirmation and keeps the menu open', async () => {

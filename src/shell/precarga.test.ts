@@ -72,6 +72,16 @@ describe('a screen read started with its navigation', () => {
     expect(llamar).toHaveBeenCalledTimes(2)
   })
 
+  it('is taken by every read of the same turn (a record\'s header and its tab), also once answered', async () => {
+    const { router, llamar, hilo } = montar()
+    await router.push('/hilo/5')
+    await llamar.mock.results[0]?.value
+    await empezada()
+    const juntas = [hilo.leer('5'), hilo.leer('5')]
+    await expect(Promise.all(juntas)).resolves.toEqual(['hilo 5', 'hilo 5'])
+    expect(llamar).toHaveBeenCalledTimes(1)
+  })
+
   it('is not started again by a change of the fragment alone (a tab)', async () => {
     const { router, llamar } = montar()
     await router.push('/hilo/5')
