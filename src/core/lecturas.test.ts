@@ -4,7 +4,7 @@ import * as v from 'valibot'
 import { useLectura } from '@/util/useLectura'
 import { freshSession, guardarCrudo } from '@/testing/session'
 import { alcance } from './alcance'
-import { lectura, gruposRecientes } from './lecturas'
+import { descartarAnticipadas, lectura, gruposRecientes } from './lecturas'
 import { objeto, texto } from './schemas'
 import { LoginStorage } from './session/LoginStorage'
 import { store } from './store'
@@ -78,6 +78,21 @@ describe('the data layer', () => {
     s.responder(0, { nombre: 'Ana' })
     await esperar()
     expect([cabecera.datos.value?.nombre, pestana.datos.value?.nombre]).toEqual(['Ana', 'Ana'])
+  })
+
+  it('a read started ahead after its screen has asked makes no call, and a refresh then asks the service', async () => {
+    const s = servicio()
+    descartarAnticipadas()
+    const p = pantalla(s)
+    s.fallar(0, undefined)
+    await esperar()
+    // The navigation's code came after the screen's: its read of the same key is not made.
+    s.leer.anticipar('1')
+    expect(s.llamar).toHaveBeenCalledTimes(1)
+    void p.cargar()
+    await esperar()
+    expect(s.llamar).toHaveBeenCalledTimes(2)
+    p.cerrar()
   })
 
   it('a revisit shows the kept answer at once; offline it stays with its time, and asks again once when the connection returns', async () => {

@@ -44,10 +44,13 @@ interface EnCurso {
 
 const enCurso = new Map<string, EnCurso>()
 const anticipadas = new Map<string, EnCurso>()
+/** The keys screens read since the navigation began: a read started ahead after them comes too late. */
+const leidas = new Set<string>()
 
 /** Drops the reads started ahead that no screen took (a new navigation starts its own). */
 export function descartarAnticipadas(): void {
   anticipadas.clear()
+  leidas.clear()
 }
 
 const tipoDe = (grupo: string) => grupo.split(':')[0]
@@ -121,6 +124,7 @@ export function lectura<P extends unknown[], T>(def: DefLectura<P, T>): Lectura<
     clave,
     leer(...params) {
       const key = clave(...params)
+      leidas.add(key)
       const anticipada = vigente(anticipadas, key)
       if (!anticipada) anticipadas.delete(key)
       else {
@@ -136,6 +140,9 @@ export function lectura<P extends unknown[], T>(def: DefLectura<P, T>): Lectura<
     anticipar(...params) {
       if (!LoginStorage.isValidUser()) return
       const key = clave(...params)
+      // The screen asked before its code let the navigation start this (no one would take it, or
+      // a later refresh would take a stale one).
+      if (leidas.has(key)) return
       const promesa = vigente(enCurso, key) ?? llamar(key, params)
       // Nobody may take it: its failure is then nobody's.
       promesa.catch(() => undefined)
