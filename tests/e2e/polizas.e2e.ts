@@ -186,3 +186,74 @@ test('addresses whose policy or endorsement is not a number show the screen\'s m
   await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Póliza ../5001x2')
   await revisar(page)
 })
+
+test('a failed load of the items for another endorsement shows its text in place of the earlier items', async ({ page, request, device }) => {
+  await openApp(page, device, `/poliza/${FLOTA}/orden/2`)
+  await login(page)
+  await abrirTab(page, 'BIENES')
+  await expect(panel(page).getByRole('listitem')).toHaveCount(12)
+  await request.post('/__demo/faults', { data: { route: `GET /api/v1/polizas/${FLOTA}/1/bienes`, status: 503, body: { errores: [{ texto: 'Servicio en mantenimiento' }] } } })
+  await page.getByLabel('Endoso').selectOption({ label: `${FLOTA}/1` })
+  // Whatever the failure, the tab's own text.
+  await expect(panel(page)).toContainText('No se pudo recuperar los bienes.')
+  await expect(panel(page).getByRole('listitem')).toHaveCount(0)
+  await expect(panel(page).getByRole('button', { name: 'Reintentar' })).toBeVisible()
+})
+
+test('the alert of the reasons that failed to load offers "Aceptar" alone, which closes it', async ({ page, request, device }) => {
+  await openApp(page, device, `/poliza/${FLOTA}/orden/2`)
+  await login(page)
+  await request.post('/__demo/faults', { data: { route: 'GET /api/v1/polizas/motivosanulacion', status: 500, body: { errores: [{ texto: 'x' }] } } })
+  await page.getByRole('button', { name: 'SOLICITAR ANULACIÓN' }).click()
+  const alerta = page.getByRole('dialog', { name: 'ERROR' })
+  await expect(alerta).toContainText('Ocurrió un error, por favor intente nuevamente más tarde.')
+  await expect(page.getByRole('dialog')).toHaveCount(1)
+  await expect(alerta.getByRole('button', { name: 'Cancelar' })).toHaveCount(0)
+  await revisar(page)
+  await alerta.getByRole('button', { name: 'Aceptar' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
+
+/** Drags the screen down from `desde` with one finger, as a pull to refresh. */
+async function tirar(page: Page, desde: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const punto = (y: number) => [{ x: desde.x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: punto(desde.y) })
+  for (let y = desde.y + 25; y <= desde.y + 250; y += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: punto(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Where a pull starts: near the top of `locator`, in its middle. */
+async function arribaDe(locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
+  const caja = (await locator.boundingBox())!
+  return { x: caja.x + caja.width / 2, y: caja.y + 10 }
+}
+
+test('pulled down, a policy tab and a list by status ask the service again', async ({ page, device }) => {
+  await openApp(page, device, `/poliza/${FLOTA}/orden/2`)
+  await login(page)
+  await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
+  const datos = page.waitForRequest((pedido) => new URL(pedido.url()).pathname === `/api/v1/polizas/${FLOTA}/2`)
+  await tirar(page, await arribaDe(panel(page)))
+  await datos
+  await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
+
+  await abrirTab(page, 'CUOTAS')
+  await expect(panel(page)).toContainText('Exigible en USD: ')
+  const cuotas = page.waitForRequest((pedido) => new URL(pedido.url()).pathname === `/api/v1/polizas/${FLOTA}/2/cuotas`)
+  await tirar(page, await arribaDe(panel(page)))
+  await cuotas
+
+  // The day's first page is shown without asking; a pull asks for it all the same.
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await page.getByRole('link', { name: /Emisión/ }).click()
+  const filas = page.getByRole('main').getByRole('listitem')
+  await expect(filas.first()).toContainText(/PÓLIZA N°: \d+/)
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await page.getByRole('link', { name: /Emisión/ }).click()
+  await expect(filas.first()).toContainText(/PÓLIZA N°: \d+/)
+  const lista = page.waitForRequest((pedido) => new URL(pedido.url()).search === '?estado=PROBLEMAS')
+  await tirar(page, await arribaDe(filas.first()))
+  await lista
+  await expect(filas.first()).toContainText(/PÓLIZA N°: \d+/)
+})
