@@ -1,6 +1,6 @@
 // Shared journey helpers: the simulated phone of each project, the demo service, the login
 // and the accessibility check. Any page error or console error fails the journey.
-import type { AddressInfo } from 'node:net'
+import { createServer, type AddressInfo } from 'node:net'
 import { test as base, expect, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { buildServer } from '../../server/app'
@@ -15,14 +15,28 @@ export const DEMO_PASSWORD = 'demo123'
 // The browser reports refused answers (such as 401) as console errors of its own: those are not the app's.
 const browserNetworkLog = /^Failed to load resource/
 
+/** A port that nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
 export const test = base.extend<DeviceOptions & { errors: string[] }, { demo: string }>({
   device: ['android', { option: true }],
   // Each worker has a demo service of its own (its own port and data), so journeys run in parallel.
   demo: [
     async ({}, use) => {
-      const app = await buildServer({ distDir: process.env.E2E_DIST ?? 'dist', logger: false })
-      await app.listen({ port: 0, host: '127.0.0.1' })
-      await use(`http://localhost:${(app.server.address() as AddressInfo).port}`)
+      // The port is known before the service is built: its document addresses start with its origin.
+      const port = await freePort()
+      const origin = `http://localhost:${port}`
+      const app = await buildServer({ distDir: process.env.E2E_DIST ?? 'dist', logger: false, origin })
+      await app.listen({ port, host: '127.0.0.1' })
+      await use(origin)
       await app.close()
     },
     { scope: 'worker' },
