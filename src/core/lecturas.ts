@@ -44,8 +44,8 @@ interface EnCurso {
 
 const enCurso = new Map<string, EnCurso>()
 const anticipadas = new Map<string, EnCurso>()
-/** The keys screens read since the navigation began: a read started ahead after them comes too late. */
-const leidas = new Set<string>()
+/** The keys screens read since the navigation began, with their session: a read started ahead after them comes too late. */
+const leidas = new Map<string, number>()
 
 /** Drops the reads started ahead that no screen took (a new navigation starts its own). */
 export function descartarAnticipadas(): void {
@@ -124,7 +124,7 @@ export function lectura<P extends unknown[], T>(def: DefLectura<P, T>): Lectura<
     clave,
     leer(...params) {
       const key = clave(...params)
-      leidas.add(key)
+      leidas.set(key, store.sesion)
       const anticipada = vigente(anticipadas, key)
       if (!anticipada) anticipadas.delete(key)
       else {
@@ -142,7 +142,7 @@ export function lectura<P extends unknown[], T>(def: DefLectura<P, T>): Lectura<
       const key = clave(...params)
       // The screen asked before its code let the navigation start this (no one would take it, or
       // a later refresh would take a stale one).
-      if (leidas.has(key)) return
+      if (leidas.get(key) === store.sesion) return
       const promesa = vigente(enCurso, key) ?? llamar(key, params)
       // Nobody may take it: its failure is then nobody's.
       promesa.catch(() => undefined)
