@@ -30,6 +30,8 @@ export const test = base.extend<DeviceOptions & { errors: string[] }, { demo: st
   device: ['android', { option: true }],
   // Each worker has a demo service of its own (its own port and data), so journeys run in parallel.
   demo: [
+    // A worker fixture that needs no other: Playwright reads its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // The port is known before the service is built: its document addresses start with its origin.
       const port = await freePort()
