@@ -306,3 +306,154 @@ for (const modo of MODOS) test.describe(modo.titulo, () => {
     await comprobar('datos-juridica')
   })
 })
+
+test('coming back from a record finds the search as it was left; a new search clears it; entering it anew starts over', async ({ page, device }) => {
+  await openApp(page, device)
+  await login(page)
+  await page.getByRole('link', { name: 'Clientes' }).click()
+  const main = page.getByRole('main')
+  const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
+  await buscar(page, 'mar')
+  await contar(page).toBe(18)
+  // The last row, the page scrolled down to it.
+  const ultima = filas(page).last()
+  await ultima.scrollIntoViewIfNeeded()
+  const nombre = ((await ultima.locator('.tv-cliente-fila__nombre').textContent()) ?? '').trim()
+  const desplazamiento = await page.evaluate(() => window.scrollY)
+  expect(desplazamiento).toBeGreaterThan(0)
+
+  const tal = async (como: string) => {
+    await expect(page, como).toHaveURL('/clientes')
+    await expect(campo, como).toHaveValue('mar')
+    await contar(page).toBe(18)
+    await expect(filas(page).filter({ hasText: nombre }), como).toBeInViewport()
+    await expect.poll(() => page.evaluate(() => window.scrollY), { message: como }).toBeGreaterThan(desplazamiento - 2)
+    expect(await page.evaluate(() => window.scrollY), como).toBeLessThan(desplazamiento + 2)
+  }
+  await filas(page).filter({ hasText: nombre }).getByRole('button').click()
+  await expect(page).toHaveURL(/\/clientes\/[^/]+#Datos$/)
+  // The record opens at its top.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  await main.getByRole('button', { name: 'Volver' }).click()
+  await tal('by the back arrow')
+  if (device === 'android') {
+    await filas(page).filter({ hasText: nombre }).getByRole('button').click()
+    await expect(page).toHaveURL(/\/clientes\/[^/]+#Datos$/)
+    await page.evaluate(() => window.tvDevice?.backKey())
+    await tal('by the back key')
+  }
+
+  // A new search clears the rows first.
+  await buscar(page, 'ibanez')
+  await contar(page).toBe(1)
+  // Entered anew from the home screen: a new search.
+  await main.getByRole('button', { name: 'Volver' }).click()
+  await page.getByRole('link', { name: 'Clientes' }).click()
+  await expect(campo).toHaveValue('')
+  await expect(main.getByText('Ingrese el texto a buscar en el campo superior')).toBeVisible()
+  await expect(filas(page)).toHaveCount(0)
+})
+
+test.describe('digital distribution of a client without it', () => {
+  test.beforeEach(async ({ page, device }) => {
+    await openApp(page, device, '/clientes/AR-4004')
+    await login(page)
+    await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText('Peña, Lucía')
+  })
+  const hoja = (page: Page) => page.getByRole('main').getByRole('button', { name: /^Distribución digital/ })
+  const panel = (page: Page) => page.getByRole('dialog', { name: 'CORREOS PARA DISTRIBUCIÓN' })
+  const AGREGADO = 'El email fue agregado pero se encuentra en estado PENDIENTE hasta ser confirmado.'
+
+  test('the leaf turns to colour when the first address added turns distribution on', async ({ page }) => {
+    await expect(hoja(page)).toHaveAccessibleName('Distribución digital (no habilitada)')
+    await hoja(page).click()
+    await expect(panel(page).getByRole('switch', { name: 'Habilitar distribución digital para Peña, Lucía' })).toHaveAttribute('aria-checked', 'false')
+    // Added with the switch off: the addition, then the call that turns distribution on.
+    await panel(page).getByRole('button', { name: 'AÑADIR NUEVO' }).click()
+    await panel(page).getByLabel('E-mail').fill('lucia.pena@correo.com.ar')
+    await panel(page).getByRole('button', { name: 'AGREGAR' }).click()
+    await expect(panel(page).getByRole('status')).toHaveText(AGREGADO)
+    await panel(page).getByRole('button', { name: 'Cerrar' }).click()
+    await expect(panel(page)).toBeHidden()
+    await expect(hoja(page)).toHaveAccessibleName('Distribución digital (habilitada)')
+  })
+
+  test('an address sent with Enter twice is added once, and reported added', async ({ page, request }) => {
+    // The addition takes a moment: the second Enter comes while it is on its way.
+    await request.post('/__demo/faults', { data: { route: 'POST /api/v1/clientes/AR-4004/distribuciones', delayMs: 1000 } })
+    const altas: string[] = []
+    page.on('request', (pedido) => {
+      if (pedido.method() === 'POST' && pedido.url().endsWith('/distribuciones')) altas.push(pedido.url())
+    })
+    await hoja(page).click()
+    await panel(page).getByRole('button', { name: 'AÑADIR NUEVO' }).click()
+    await panel(page).getByLabel('E-mail').fill('lucia.pena@correo.com.ar')
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Enter')
+    await expect(panel(page).getByRole('status')).toHaveText(AGREGADO)
+    expect(altas).toHaveLength(1)
+    await expect(panel(page).getByRole('listitem')).toHaveCount(1)
+    await expect(panel(page).getByRole('listitem')).toContainText('lucia.pena@correo.com.ar')
+  })
+
+  test('a failed load of the settings shows "¡ERROR!" with "Aceptar" alone, which closes it', async ({ page, request }) => {
+    await request.post('/__demo/faults', { data: { route: 'GET /api/v1/clientes/AR-4004/distribuciones', status: 500, body: { errores: [{ texto: 'Caído' }] } } })
+    await hoja(page).click()
+    const alerta = page.getByRole('dialog', { name: '¡ERROR!' })
+    await expect(alerta).toContainText('Ocurrió un error al intentar cargar los datos, intente nuevamente más tarde.')
+    await expect(alerta.getByRole('button', { name: 'Aceptar' })).toBeVisible()
+    await expect(alerta.getByRole('button', { name: 'Cancelar' })).toHaveCount(0)
+    await expectNoA11yViolations(page)
+    await alerta.getByRole('button', { name: 'Aceptar' }).click()
+    await expect(alerta).toBeHidden()
+    await expect(panel(page)).toBeHidden()
+  })
+})
+
+test('the debts of a state that got no answer: "Reintentar" shows the loading widget, then its installments', async ({ page, request, device }) => {
+  await openApp(page, device, '/clientes/AR-1001#Deuda')
+  await login(page)
+  const main = page.getByRole('main')
+  await expect(main.getByText(/^Deuda en USD: /)).toBeVisible()
+  await request.post('/__demo/faults', { data: { route: 'GET /api/v1/clientes/AR-1001/deudas', malformed: true } })
+  await main.getByRole('button', { name: /^Vencida/ }).click()
+  await expect(main.getByText('Se produjo un error de conexión, intente nuevamente más tarde.')).toBeVisible()
+  await expect(main.getByText('N/D')).toBeVisible()
+  await request.post('/__demo/faults', { data: { route: 'GET /api/v1/clientes/AR-1001/deudas', delayMs: 800 } })
+  await main.getByRole('button', { name: 'Reintentar' }).click()
+  await expect(page.locator('.tv-cargando')).toBeVisible()
+  await expect(main.getByText(/^Vto\. Aseg\. /).first()).toBeVisible()
+  await expect(main.getByRole('heading', { name: 'VENCIDA' })).toBeVisible()
+  await expect(main.getByText(/^USD [\d.]+,\d{2} \| \$ [\d.]+,\d{2}$/)).toBeVisible()
+  await expect(main.getByText('Se produjo un error de conexión, intente nuevamente más tarde.')).toHaveCount(0)
+})
+
+test('the search offline says it has no connection, not that nothing was found', async ({ page, context, device }) => {
+  await openApp(page, device)
+  await login(page)
+  await page.getByRole('link', { name: 'Clientes' }).click()
+  await context.setOffline(true)
+  await buscar(page, 'mar')
+  const main = page.getByRole('main')
+  await expect(main.getByText('Se produjo un error de conexión, intente nuevamente más tarde.')).toBeVisible()
+  await expect(main.getByText('Su búsqueda no arrojó resultados, intente ingresando otro término')).toHaveCount(0)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
+
+test('a pull on a client\'s policies asks the service again and keeps the rows meanwhile', async ({ page, device }) => {
+  await openApp(page, device, '/clientes/AR-1001#P%C3%B3lizas')
+  await login(page)
+  await contar(page).toBe(20)
+  const pedidos: string[] = []
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname === '/api/v1/clientes/AR-1001/polizas') pedidos.push(pedido.url())
+  })
+  const cdp = await page.context().newCDPSession(page)
+  const toque = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  await toque('touchStart', 150)
+  for (let y = 170; y <= 400; y += 23) await toque('touchMove', y)
+  await toque('touchEnd', 400)
+  await expect.poll(() => pedidos.length).toBe(1)
+  expect(new URL(pedidos[0]).search).toBe('')
+  await contar(page).toBe(20)
+})
