@@ -449,7 +449,7 @@ test('a pull on a client\'s policies asks the service again and keeps the rows m
     if (new URL(pedido.url()).pathname === '/api/v1/clientes/AR-1001/polizas') pedidos.push(pedido.url())
   })
   const cdp = await page.context().newCDPSession(page)
-  const toque = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
   await toque('touchStart', 150)
   for (let y = 170; y <= 400; y += 23) await toque('touchMove', y)
   await toque('touchEnd', 400)
