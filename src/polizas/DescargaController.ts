@@ -18,8 +18,8 @@ function decodificado(path: string): string {
 }
 
 export function useDescargaController() {
-  // A download is an action, not a screen's read: what its answer starts (saving, opening, an
-  // alert) is left undone once the tab is gone.
+  // A download is an action, not a screen's read (the data layer's reads serve screens): a file
+  // is not saved or opened for a tab that is gone.
   let vivo = true
   onScopeDispose(() => {
     vivo = false
@@ -42,7 +42,7 @@ export function useDescargaController() {
       },
       // The file system's own error (the storage root) shows nothing.
       (reason) => {
-        if (vivo && reason === ERROR_GUARDAR) alerta.value = ERROR_GUARDAR
+        if (reason === ERROR_GUARDAR) alerta.value = ERROR_GUARDAR
       },
     )
   }
@@ -54,7 +54,7 @@ export function useDescargaController() {
     try {
       documento = await pedir()
     } catch (error) {
-      if (vivo) alerta.value = failureView(error, sinRespuesta).mensaje
+      alerta.value = failureView(error, sinRespuesta).mensaje
       return
     } finally {
       cargando.value = false

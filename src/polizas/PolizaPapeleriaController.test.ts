@@ -102,7 +102,7 @@ describe('a document tapped', () => {
     expect(bridge.downloadFile).not.toHaveBeenCalled()
   })
 
-  it('shows nothing when the answer comes after the screen was left', async () => {
+  it('saves nothing when the address comes after the screen was left', async () => {
     const bridge = puente('simulated')
     let responder: (r: Response) => void = () => undefined
     stubFetch(() => new Promise<Response>((resolve) => { responder = resolve }))
@@ -114,5 +114,20 @@ describe('a document tapped', () => {
     responder(json({ url: URL_PDF }))
     await pedido
     expect(bridge.downloadFile).not.toHaveBeenCalled()
+  })
+
+  it('opens nothing when the file is saved after the screen was left', async () => {
+    let guardado: (path: string) => void = () => undefined
+    const bridge = puente('simulated', () => new Promise<string>((resolve) => { guardado = resolve }))
+    stubFetch(() => json({ url: URL_PDF }))
+    const scope = effectScope()
+    const tab = scope.run(() => usePolizaPapeleriaController({ poliza: 500102, orden: 2 }))!
+    await tab.pedir(tab.documentos.value[0])
+    await flushPromises()
+    expect(bridge.downloadFile).toHaveBeenCalledOnce()
+    scope.stop()
+    guardado('file:///sdcard/Quorvo/Frente500102-2.pdf')
+    await flushPromises()
+    expect(bridge.openFile).not.toHaveBeenCalled()
   })
 })
