@@ -22,6 +22,33 @@ test.describe('sign-in', () => {
     await captura(page, device, 'login.png')
   })
 
+  test('"Mostrar contraseña" shows the password as typed and hides it again, by touch and by keyboard, sending nothing', async ({ page, device }) => {
+    const enviadas: string[] = []
+    page.on('request', (sent) => { if (new URL(sent.url()).pathname.startsWith('/Lumbral/')) enviadas.push(sent.url()) })
+    await openApp(page, device)
+    const password = page.getByPlaceholder('Contraseña ')
+    await page.getByPlaceholder('Usuario').fill(DEMO_USER)
+    await password.fill('demo123')
+    await expect(password).toHaveAttribute('type', 'password')
+
+    await page.getByRole('button', { name: 'Mostrar contraseña' }).click()
+    await expect(password).toHaveAttribute('type', 'text')
+    await expect(password).toHaveValue('demo123')
+    await expectNoA11yViolations(page)
+    await password.focus()
+    await page.keyboard.press('Tab')
+    await expect(page.getByRole('button', { name: 'Ocultar contraseña' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(password).toHaveAttribute('type', 'password')
+    await expect(page.getByRole('button', { name: 'Mostrar contraseña' })).toBeFocused()
+    await page.keyboard.press('Space')
+    await expect(password).toHaveAttribute('type', 'text')
+
+    await expect(password).toHaveValue('demo123')
+    await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeEnabled()
+    expect(enviadas).toEqual([])
+  })
+
   test('a refused login shows the service text and empties the form', async ({ page, device }) => {
     await openApp(page, device)
     await page.getByPlaceholder('Usuario').fill(DEMO_USER)

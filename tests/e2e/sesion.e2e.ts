@@ -12,8 +12,30 @@ const falla = (request: APIRequestContext, data: Record<string, unknown>) => req
 /** Resolves once every faulty request has reached the service. */
 const todasEnviadas = (request: APIRequestContext) =>
   expect.poll(async () => (await (await request.get('/__demo/faults')).json()).pendientes).toBe(0)
-/** The answer to the page's next request whose path is `path`, once read whole by the page. */
+/** The answer to the page's next request whose path is `path`. */
 const respuesta = (page: Page, path: string) => page.waitForResponse((answer) => new URL(answer.url()).pathname === path)
+/**
+ * Counts in the page, by path, the answers that reached the app. An answer of an ended session is
+ * dropped as it arrives, its body never read: the browser, told not to store the service's
+ * answers, then never finishes loading it, so the test follows its arrival in the page instead.
+ */
+function contarRespuestas(): void {
+  const respondidas: Record<string, number> = {}
+  Reflect.set(window, 'respondidas', respondidas)
+  const fetch = window.fetch.bind(window)
+  window.fetch = (...args) => fetch(...args).then((answer) => {
+    const path = new URL(answer.url).pathname
+    respondidas[path] = (respondidas[path] ?? 0) + 1
+    return answer
+  })
+}
+const respondidas = (page: Page, path: string) =>
+  page.evaluate((path) => Number(Reflect.get(Reflect.get(window, 'respondidas') ?? {}, path) ?? 0), path)
+/** Waits until one more answer to `path` than now has reached the page's app. */
+async function llegada(page: Page, path: string): Promise<() => Promise<void>> {
+  const antes = await respondidas(page, path)
+  return () => expect.poll(() => respondidas(page, path)).toBeGreaterThan(antes)
+}
 /** The page has handled every task queued so far (its reactions to an answer among them). */
 const asentada = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
 
@@ -37,11 +59,12 @@ test.describe('nothing of an ended session survives', () => {
     // The refusal comes once the start-up calls have left (their code may arrive late on a busy machine).
     await falla(request, { route: 'GET /api/v1/siniestros/pagos', delayMs: 1_500, status: 401, body: { errores: [{ texto: 'Sesión vencida' }] } })
 
-    const temas = respuesta(page, '/api/v1/mensajes')
+    await page.addInitScript(contarRespuestas)
     await openApp(page, device, '/alertas/siniestros')
     await pantallaDeLogin(page)
     await todasEnviadas(request)
-    await (await temas).finished()
+    // The page just loaded: its first answer of the topics is the late one.
+    await expect.poll(() => respondidas(page, '/api/v1/mensajes')).toBe(1)
     await asentada(page)
     expect(await guardadas(page)).toEqual([])
     await expectNoA11yViolations(page)
@@ -49,21 +72,57 @@ test.describe('nothing of an ended session survives', () => {
 
   test('an alert refresh on its way at a logout stores nothing', async ({ page, device, request }) => {
     await falla(request, { route: 'GET /api/v1/usuarios/DEMO/alertas', delayMs: 3_000 })
+    await page.addInitScript(contarRespuestas)
     await openApp(page, device)
-    const alertas = respuesta(page, '/api/v1/usuarios/DEMO/alertas')
+    const alertas = await llegada(page, '/api/v1/usuarios/DEMO/alertas')
     await login(page)
     await todasEnviadas(request)
     await cerrarSesion(page)
     await pantallaDeLogin(page)
-    await (await alertas).finished()
+    await alertas()
     await asentada(page)
     expect(await guardadas(page)).toEqual([])
+  })
+})
+
+test.describe('the login says why the session ended', () => {
+  const VENCIDA = 'Su sesión ha vencido. Ingrese nuevamente.'
+
+  test('after a 401, until the next attempt', async ({ page, device, request }) => {
+    await openApp(page, device)
+    await login(page)
+    await inicio(page)
+    await falla(request, { route: 'GET /api/v1/siniestros/pagos', status: 401, body: { errores: [{ texto: 'Sesión vencida' }] } })
+    await openApp(page, device, '/alertas/siniestros')
+    await pantallaDeLogin(page)
+    await expect(page.getByRole('status').filter({ hasText: VENCIDA })).toBeVisible()
+    await expectNoA11yViolations(page)
+
+    await page.getByPlaceholder('Usuario').fill('demo')
+    await page.getByPlaceholder('Contraseña ').fill('wrong')
+    await page.getByRole('button', { name: 'INGRESAR' }).click()
+    await expect(page.getByRole('alert')).toHaveText('Usuario o contraseña incorrectos.')
+    await expect(page.getByText(VENCIDA)).toBeHidden()
+    await login(page)
+    // The screen that was open when the session ended.
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Pago de siniestros')
+  })
+
+  test('not after a logout', async ({ page, device }) => {
+    await openApp(page, device)
+    await login(page)
+    await inicio(page)
+    await cerrarSesion(page)
+    await pantallaDeLogin(page)
+    await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible()
+    await expect(page.getByText(VENCIDA)).toHaveCount(0)
   })
 })
 
 test.describe('two tabs share one session', () => {
   test('a logout in one tab ends the other; a late 401 of the old session leaves the new one', async ({ context, device, request }) => {
     const [primera, segunda] = [await context.newPage(), await context.newPage()]
+    await segunda.addInitScript(contarRespuestas)
     await openApp(primera, device)
     await login(primera)
     await inicio(primera)
@@ -73,7 +132,7 @@ test.describe('two tabs share one session', () => {
 
     // The second tab asks for the topics with the old token; the answer, a 401, comes late.
     await falla(request, { route: 'GET /api/v1/mensajes', delayMs: 3_000, status: 401, body: { errores: [{ texto: 'Sesión vencida' }] } })
-    const tarde = respuesta(segunda, '/api/v1/mensajes')
+    const tarde = await llegada(segunda, '/api/v1/mensajes')
     await segunda.getByRole('link', { name: /Mensajes/ }).first().click()
     await todasEnviadas(request)
 
@@ -86,7 +145,7 @@ test.describe('two tabs share one session', () => {
     await inicio(primera)
     const nuevo = await tokenGuardado(primera)
     expect(nuevo).not.toBe(viejo)
-    await (await tarde).finished()
+    await tarde()
     await asentada(segunda)
     expect(await tokenGuardado(segunda)).toBe(nuevo)
     await primera.reload()
