@@ -134,6 +134,6 @@ for (const modo of MODOS) test.describe(modo.titulo, () => {
       await expectNoA11yViolations(page)
     }
     await page.emulateMedia({ colorScheme: 'light' })
-    await captura(page, device, `cliente-${modo.prefijo}datos-sin-conexion.png`)
+    await captura(page, device, `${modo.prefijo}cliente-datos-sin-conexion.png`)
   })
 })
