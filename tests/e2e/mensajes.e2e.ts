@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, alerta, contador, DEMO_PASSWORD, DEMO_USER } from './fixtures'
+import { MODOS, fallosDeDiseno, tamanoDeTexto } from './diseno'
 
 interface Tema { tema: number; autor: string; asunto: string; sinLeer: number; estado: string }
 
@@ -121,6 +122,36 @@ test.describe('home counters, topics and thread', () => {
     await expect(page.getByText('El tema solicitado no existe')).toBeVisible()
   })
 })
+
+for (const modo of MODOS) {
+  test.describe(`the home alert rows with ${modo.titulo}`, () => {
+    test.use({ viewport: modo.viewport })
+
+    test('give their texts room for at least ten characters, under the picture when beside it there is none', async ({ page, device }) => {
+      await tamanoDeTexto(page, modo)
+      await openApp(page, device)
+      await login(page)
+      const filas = page.locator('.home__alerta')
+      await expect(filas).toHaveCount(4)
+      for (const fila of await filas.all()) {
+        const { textos, diezLetras, debajo } = await fila.evaluate((element) => {
+          const caja = (selector: string) => element.querySelector(selector)!.getBoundingClientRect()
+          // Ten characters of the title's text: ten widths of its "0".
+          const medida = document.createElement('span')
+          medida.style.cssText = 'position: absolute; width: 10ch'
+          element.querySelector('.home__alerta-titulo')!.append(medida)
+          const diez = medida.getBoundingClientRect().width
+          medida.remove()
+          return { textos: caja('.home__alerta-textos').width, diezLetras: diez, debajo: caja('.home__alerta-textos').top >= caja('.home__alerta-dibujo').bottom }
+        })
+        expect(textos).toBeGreaterThanOrEqual(diezLetras)
+        // At the usual size they fit beside the picture.
+        expect(debajo).toBe(modo.fuente > 16)
+      }
+      expect(await fallosDeDiseno(page.locator('.home__alertas'), { textos: true })).toEqual([])
+    })
+  })
+}
 
 test.describe('push notifications', () => {
   test('a notification refreshes the topics and the home counter', async ({ page, device, request }) => {

@@ -90,6 +90,48 @@ test('a field breaking a rule keeps the save disabled, and a refused save shows 
   await expect(guardar(page)).toBeEnabled()
 })
 
+test('a save that got no answer can be tapped again, and then saves', async ({ page, device, request }) => {
+  await abrirPerfil(page, device)
+  await page.getByLabel('Empresa').fill('Gimenez Hermanos')
+  // The browser sends a dropped PUT again by itself: every attempt is dropped, until the service is back.
+  await request.post('/__demo/faults', { data: { route: 'PUT /api/v1/usuarios/DEMO', drop: true, count: 20 } })
+  await guardar(page).click()
+  const error = page.getByRole('dialog', { name: 'Error de conexión' })
+  await expect(error).toContainText('Se produjo un error de conexión, intente nuevamente más tarde.')
+  await error.getByRole('button', { name: 'Cerrar' }).click()
+  await request.delete('/__demo/faults')
+  // Nothing was saved: the same changes can be sent again.
+  await expect(guardar(page)).toBeEnabled()
+  await guardar(page).click()
+  await expect(page.getByRole('dialog', { name: 'Cambios guardados' })).toBeVisible()
+  await page.getByRole('dialog', { name: 'Cambios guardados' }).getByRole('button', { name: 'Cerrar' }).click()
+  await expect(guardar(page)).toBeDisabled()
+  await page.reload()
+  await expect(page.getByLabel('Empresa')).toHaveValue('Gimenez Hermanos')
+})
+
+test('offline, the profile read before shows with the time of its data and no dialog; back online it reads again by itself', async ({ page, context, device }) => {
+  await abrirPerfil(page, device)
+  await page.getByRole('button', { name: 'Volver' }).last().click()
+  await expect(page).toHaveURL('/inicio')
+  await context.setOffline(true)
+  await page.getByRole('link', { name: /Mi perfil/ }).click()
+  await expect(page.getByLabel('Apellido *')).toHaveValue('Gimenez')
+  const aviso = page.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)
+  await expect(aviso).toBeVisible()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expectNoA11yViolations(page)
+  const pedidos: string[] = []
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/v1/usuarios/DEMO') pedidos.push(sent.method())
+  })
+  await context.setOffline(false)
+  await expect(aviso).toHaveCount(0)
+  await expect(page.getByLabel('Apellido *')).toHaveValue('Gimenez')
+  await expect.poll(() => pedidos.length).toBeGreaterThan(0)
+  expect(new Set(pedidos)).toEqual(new Set(['GET']))
+})
+
 test('a profile whose answer cannot be read shows the connection text instead of the form', async ({ page, device, request }) => {
   await openApp(page, device)
   // The login reads the producer's name from the same address: the fault is for the profile's call.

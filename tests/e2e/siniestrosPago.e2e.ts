@@ -59,3 +59,26 @@ test('the claim payments list pages to its end, pausing on "Ver más"', async ({
   await conFilas(total)
   await expectNoA11yViolations(page)
 })
+
+test('pulling the list down asks for its first page again, with a spinner while it answers', async ({ page, device, request }) => {
+  await openApp(page, device)
+  await login(page)
+  await page.getByRole('link', { name: /Cheques/ }).click()
+  const filas = page.getByRole('main').getByRole('listitem')
+  await expect(filas.first()).toHaveAttribute('aria-setsize', '20')
+  const paginas: string[] = []
+  page.on('request', (sent) => {
+    const url = new URL(sent.url())
+    if (url.pathname === '/api/v1/siniestros/pagos') paginas.push(url.search)
+  })
+  await request.post('/__demo/faults', { data: { route: 'GET /api/v1/siniestros/pagos', delayMs: 1000 } })
+  // A finger dragging the list down from its top.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 150 }] })
+  for (let y = 175; y <= 400; y += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(page.getByRole('status', { name: 'Actualizando' })).toBeVisible()
+  await expect(page.getByRole('status', { name: 'Actualizando' })).toHaveCount(0)
+  expect(new Set(paginas)).toEqual(new Set(['?offset=0']))
+  await expect(filas.first()).toBeVisible()
+})
