@@ -154,10 +154,16 @@ const PANTALLAS: Pantalla[] = [
   },
   {
     nombre: 'a client record',
-    // The header and the "Datos" tab each ask for the record.
+    // The header and the "Datos" tab ask for the record together: one call.
     ruta: 'GET /api/v1/clientes/AR-1001',
-    llamadas: 2,
     sinTiempo: true,
+    // Another client's record: Ibáñez's is kept once opened.
+    async calentar({ page }) {
+      await page.goto('/clientes/AR-4004')
+      await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText('Peña, Lucía')
+      await expect(cargando(page)).toHaveCount(0)
+      await volverAlInicio(page)
+    },
     async preparar({ page }) {
       await page.getByRole('link', { name: 'Clientes' }).click()
       const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
