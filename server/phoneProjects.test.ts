@@ -74,6 +74,10 @@ describe('the iOS project', () => {
     expect(ats).not.toContain('NSExceptionDomains')
   })
 
+  it('says why it asks for Face ID, without which iOS ends the app at the check', () => {
+    expect(plistValue('NSFaceIDUsageDescription')?.[2].trim()).toBe('Quorvo usa Face ID para desbloquear su sesión.')
+  })
+
   it('hands the push registration to the push plugin', () => {
     const delegate = read('ios/App/App/AppDelegate.swift')
     expect(delegate).toContain('.capacitorDidRegisterForRemoteNotifications')
