@@ -137,9 +137,17 @@ const PANTALLAS: Pantalla[] = [
       await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible()
     },
     entrar: ({ page }) => page.getByRole('main').getByRole('listitem').first().getByRole('button').click(),
+    // Another topic's thread: the first one is kept once opened.
+    async calentar({ page }) {
+      await page.getByRole('link').filter({ hasText: 'Mensajes' }).first().click()
+      await page.getByRole('main').getByRole('listitem').nth(1).getByRole('button').click()
+      await expect(page.getByRole('log', { name: 'Mensajes' }).getByRole('listitem').first()).toBeVisible()
+      await volverAlInicio(page)
+    },
     async fallo({ page }, errores) {
       await expect(page).toHaveURL(/\/mensajes\/[^/]+$/)
       await mensaje(page, errores, 'No se pudo recuperar el detalle del mensaje.')
+      await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(errores ? 0 : 1)
     },
   },
   {
@@ -209,9 +217,23 @@ const PANTALLAS: Pantalla[] = [
     nombre: 'the quote list',
     ruta: 'GET /api/v1/cotizaciones',
     entrar: ({ page }) => page.getByRole('link', { name: /Cotizaciones/ }).click(),
+    // The list is kept once read: its code is loaded by a visit whose read fails.
+    async calentar({ page, request }) {
+      await request.post('/__demo/faults', { data: { route: 'GET /api/v1/cotizaciones', status: 500 } })
+      await page.getByRole('link', { name: /Cotizaciones/ }).click()
+      await page.getByRole('dialog', { name: 'ERROR' }).getByRole('button', { name: 'Cerrar' }).click()
+      await volverAlInicio(page)
+    },
     async fallo({ page }) {
+      const texto = 'No hemos podido actualizar su lista de cotizaciones. Por favor intente nuevamente más tarde.'
       const alerta = page.getByRole('dialog', { name: 'ERROR' })
-      await expect(alerta).toContainText('No hemos podido actualizar su lista de cotizaciones. Por favor intente nuevamente más tarde.')
+      await expect(page.getByText(texto)).toBeVisible()
+      // Without any answer the list says so in its place, with "Reintentar", and no dialog over it.
+      if (await page.getByRole('status').filter({ hasText: 'Sin conexión' }).isVisible()) {
+        await expect(page.locator('.tv-lista-vacia__mensaje')).toHaveText(texto)
+        await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible()
+        await expect(alerta).toHaveCount(0)
+      } else await expect(alerta).toContainText(texto)
       await expect(cargando(page)).toHaveCount(0)
     },
   },
@@ -219,10 +241,18 @@ const PANTALLAS: Pantalla[] = [
     nombre: 'the profile',
     ruta: 'GET /api/v1/usuarios/DEMO',
     entrar: ({ page }) => page.getByRole('link', { name: /Mi perfil/ }).click(),
+    // The profile is kept once read: its code is loaded by a visit whose read fails.
+    async calentar({ page, request }) {
+      await request.post('/__demo/faults', { data: { route: 'GET /api/v1/usuarios/DEMO', status: 500 } })
+      await page.getByRole('link', { name: /Mi perfil/ }).click()
+      await expect(page.locator('.tv-lista-vacia')).toBeVisible()
+      await volverAlInicio(page)
+    },
     async fallo({ page }, errores) {
       await expect(titulo(page)).toHaveText('MI PERFIL')
       await mensaje(page, errores, SIN_CONEXION)
       await expect(page.getByLabel('Apellido *')).toHaveCount(0)
+      await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(errores ? 0 : 1)
     },
   },
 ]
