@@ -337,7 +337,8 @@ export async function medirRevisita(browser, origin, prepare, corridas) {
       await page.reload({ waitUntil: 'domcontentloaded' })
       const medida = await page.evaluate(async (cliente) => {
         const { t, cuadro } = await window.__revisita
-        const codigo = performance.getEntriesByType('resource').filter((entrada) => /\/assets\/TvCliente(State|Datos)/.test(entrada.name)).map((entrada) => entrada.responseEnd)
+        // The last of the code and styles that came before the paint: the record's with what it imports.
+        const codigo = performance.getEntriesByType('resource').filter((entrada) => /\/assets\/.*\.(js|css)$/.test(entrada.name) && entrada.responseEnd < t).map((entrada) => entrada.responseEnd)
         const llegada = await new Promise((listo) => {
           const mirar = () => {
             const respuesta = window.__bench.llegadas.find((item) => item.url.includes(`/api/v1/clientes/${cliente}`))
