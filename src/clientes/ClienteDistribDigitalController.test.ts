@@ -237,7 +237,9 @@ describe('digital distribution panel', () => {
   it.each([
     ['ana@mail.com', true],
     ['ana.perez+seguros@sub.mail.com.ar', true],
-    ['ana@localhost', true],
+    // A delivery address has a domain with a dot, as the service asks.
+    ['ana@localhost', false],
+    ['a@b', false],
     ['ana', false],
     ['ana@', false],
     ['ana @mail.com', false],

@@ -17,8 +17,8 @@ export const ERROR_AGREGAR = 'Ocurrió un error al agregar el email, intente nue
 export const DUPLICADO_MS = 3000
 export const RESULTADO_MS = 5000
 
-/** The HTML standard's rule for a valid e-mail address. */
-const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
+/** The HTML standard's rule for a valid e-mail address, with a dot in its domain as a delivery address has. */
+const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/
 export const esEmail = (texto: string) => EMAIL.test(texto)
 
 export const CARACTERES = [
