@@ -21,9 +21,11 @@ export async function tamanoDeTexto(page: Page, { fuente }: Modo): Promise<void>
 /**
  * What is wrong with the layout of what `scope` shows: sideways scrolling, a control cut at the edge
  * or covered by something else (each brought to the middle of the screen first, as far as the page
- * lets it), a date (dd/MM/yyyy) over two lines. With `textos`, every element with text of its own is
- * checked as a control is, and a state label, a tab or an address button broken inside a word.
- * Every scroller is put back where it stood.
+ * lets it), a date (dd/MM/yyyy) over two lines, a word of any text broken over two lines (a run of
+ * letters and digits, a number with its separators: an address may break at its "@" or its dots),
+ * a text cut by its box. With `textos`, every element with text of its own is checked as a control
+ * is, and a state label, a tab or an address button broken anywhere but between words. Every
+ * scroller is put back where it stood.
  */
 export function fallosDeDiseno(scope: Locator, { textos = false } = {}): Promise<string[]> {
   return scope.evaluate((root, textos) => {
@@ -35,7 +37,7 @@ export function fallosDeDiseno(scope: Locator, { textos = false } = {}): Promise
       .filter((element) => element.scrollTop || element.scrollLeft)
       .map((element) => [element, element.scrollTop, element.scrollLeft] as const)
     if (document.documentElement.scrollWidth > ancho) fallos.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} in ${ancho}`)
-    for (const element of root.querySelectorAll('*')) {
+    for (const element of [root, ...root.querySelectorAll('*')]) {
       const overflowX = getComputedStyle(element).overflowX
       if ((overflowX === 'auto' || overflowX === 'scroll') && element.scrollWidth > element.clientWidth + 1) {
         fallos.push(`${describir(element)} scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`)
@@ -66,8 +68,8 @@ export function fallosDeDiseno(scope: Locator, { textos = false } = {}): Promise
       const tapado = !encima || !(element.contains(encima) || (esTexto && encima.contains(element) && encima.matches('label, button')))
       if (tapado) fallos.push(`${describir(element)} is covered by ${describir(encima)}`)
     }
-    /** Each match of `patron` in the texts under `desde` that lies over more than one line. */
-    const partidos = (desde: Node, patron: RegExp, como: (texto: string, lineas: number) => string) => {
+    /** Each match of `patron` in the texts under `desde` that lies over more than one line, unless `como` lets it. */
+    const partidos = (desde: Node, patron: RegExp, como: (texto: string, lineas: number, rango: Range) => string | undefined) => {
       const nodos = document.createTreeWalker(desde, NodeFilter.SHOW_TEXT)
       for (let nodo = nodos.nextNode(); nodo; nodo = nodos.nextNode()) {
         for (const hallado of (nodo.textContent ?? '').matchAll(patron)) {
@@ -75,13 +77,91 @@ export function fallosDeDiseno(scope: Locator, { textos = false } = {}): Promise
           rango.setStart(nodo, hallado.index)
           rango.setEnd(nodo, hallado.index + hallado[0].length)
           const lineas = new Set([...rango.getClientRects()].map((rect) => Math.round(rect.top)))
-          if (lineas.size > 1) fallos.push(como(hallado[0], lineas.size))
+          const fallo = lineas.size > 1 ? como(hallado[0], lineas.size, rango) : undefined
+          if (fallo) fallos.push(fallo)
         }
       }
     }
     if (textos) {
       for (const etiqueta of root.querySelectorAll('.tv-fila-cliente__estado, .tv-cliente-deuda__estado, [role="tab"], .tv-distrib__boton')) {
         partidos(etiqueta, /\S+/g, (palabra, lineas) => `"${palabra}" breaks over ${lineas} lines`)
+      }
+    }
+    // Words, and numbers with their separators. A part of an e-mail address longer than its whole
+    // line has to break somewhere; any other part may break only after its "@" or a dot.
+    const esDireccion = (nodo: Node) => /^[^\s@]+@[^\s@]+$/.test((nodo.parentElement?.textContent ?? '').trim())
+    partidos(root, /\p{N}+(?:[.,]\p{N}+)*|[\p{L}\p{M}\p{N}]+/gu, (palabra, lineas, rango) => {
+      let bloque = rango.startContainer.parentElement
+      while (bloque && getComputedStyle(bloque).display === 'inline') bloque = bloque.parentElement
+      const estilo = bloque ? getComputedStyle(bloque) : undefined
+      const linea = bloque && estilo ? bloque.clientWidth - parseFloat(estilo.paddingLeft) - parseFloat(estilo.paddingRight) : 0
+      const largo = [...rango.getClientRects()].reduce((suma, rect) => suma + rect.width, 0)
+      return esDireccion(rango.startContainer) && largo > linea ? undefined : `the word "${palabra}" breaks over ${lineas} lines`
+    })
+    // A text cut by a box that hides what overflows it, unless cut on purpose (an ellipsis, a
+    // clamp to some lines); a tab strip shows its tabs through its arrows.
+    const textosVisibles = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let nodo = textosVisibles.nextNode(); nodo; nodo = textosVisibles.nextNode()) {
+      const padre = nodo.parentElement
+      if (!padre || !(nodo.textContent ?? '').trim() || padre.closest('.visually-hidden, [aria-hidden="true"], [role="tablist"]')) continue
+      const rango = document.createRange()
+      rango.selectNodeContents(nodo)
+      const rects = [...rango.getClientRects()].filter((rect) => rect.width > 0)
+      for (let caja: Element | null = padre; caja && caja !== document.body && rects.length; caja = caja.parentElement) {
+        const estilo = getComputedStyle(caja)
+        if (estilo.textOverflow === 'ellipsis' || (estilo.webkitLineClamp ?? 'none') !== 'none') break
+        const corta = (eje: string) => eje === 'hidden' || eje === 'clip'
+        if (!corta(estilo.overflowX) && !corta(estilo.overflowY)) continue
+        const borde = caja.getBoundingClientRect()
+        const left = borde.left + caja.clientLeft
+        const top = borde.top + caja.clientTop
+        const fuera = rects.some((rect) =>
+          (corta(estilo.overflowX) && (rect.left < left - 1 || rect.right > left + caja.clientWidth + 1)) ||
+          (corta(estilo.overflowY) && (rect.top < top - 1 || rect.bottom > top + caja.clientHeight + 1)))
+        if (fuera) {
+          fallos.push(`${describir(padre)} is cut by ${describir(caja)}`)
+          break
+        }
+      }
+    }
+    // At the end of the page and of every scroller, what is pinned to the foot of the screen (a
+    // bar, a floating button) covers no text: the content leaves room for it.
+    window.scrollTo(0, document.documentElement.scrollHeight)
+    for (const element of document.querySelectorAll('*')) {
+      const overflowY = getComputedStyle(element).overflowY
+      if ((overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight) element.scrollTop = element.scrollHeight
+    }
+    const alto = document.documentElement.clientHeight
+    const fijos = [...document.querySelectorAll('*')].filter((element) => {
+      const position = getComputedStyle(element).position
+      if ((position !== 'fixed' && position !== 'sticky') || element.contains(root) || element.closest('.tv-device-bar')) return false
+      const box = element.getBoundingClientRect()
+      // A layer over the whole screen (a dialog's backdrop) covers on purpose; a header is pinned to the top.
+      return box.width > 0 && box.height > 0 && !(box.width >= ancho - 1 && box.height >= alto - 1) && box.top > alto / 2
+    })
+    const nodosAlFinal = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let nodo = nodosAlFinal.nextNode(); nodo && fijos.length; nodo = nodosAlFinal.nextNode()) {
+      const padre = nodo.parentElement
+      if (!padre || !(nodo.textContent ?? '').trim() || padre.closest('.visually-hidden, [aria-hidden="true"]')) continue
+      const rango = document.createRange()
+      rango.selectNodeContents(nodo)
+      const rects = [...rango.getClientRects()].filter((rect) => rect.width > 0)
+      for (const fijo of fijos) {
+        if (fijo.contains(padre)) continue
+        const caja = fijo.getBoundingClientRect()
+        // Where the two meet, the pinned one is on top (a dialog may lie over both).
+        const tapa = (rect: DOMRect) => {
+          const left = Math.max(rect.left, caja.left)
+          const right = Math.min(rect.right, caja.right)
+          const top = Math.max(rect.top, caja.top)
+          const bottom = Math.min(rect.bottom, caja.bottom)
+          if (left >= right || top >= bottom) return false
+          const encima = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
+          return !!encima && fijo.contains(encima)
+        }
+        if (rects.some(tapa)) {
+          fallos.push(`${describir(padre)} lies under ${describir(fijo)} at the end of the page`)
+        }
       }
     }
     partidos(root, /\d{2}\/\d{2}\/\d{4}/g, (fecha, lineas) => `the date ${fecha} breaks over ${lineas} lines`)
