@@ -89,7 +89,7 @@ const importLayers = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-ref/**', 'node_modules/**', 'bench/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'bench/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
