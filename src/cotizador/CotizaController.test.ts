@@ -208,6 +208,26 @@ describe('quoting', () => {
   })
 })
 
+describe('a quote on its way', () => {
+  it('sends nothing more however often the form asks again, and quotes again once it is answered', async () => {
+    store.set('setting', { auto: DEFAULTS })
+    let soltar: () => void = () => undefined
+    const { cotizar, cotizar_pedido, state, sent } = await abrir(undefined, () => new Promise<Response>((resolve) => { soltar = () => resolve(json({ errores: [{ texto: 'Falta el vehículo.' }] }, 400)) }))
+    cotizar_pedido.value.vehiculo = { ...GOL }
+    const primera = cotizar()
+    void cotizar()
+    void cotizar()
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    soltar()
+    await primera
+    expect(state.alerta?.descripcion).toBe('Falta el vehículo.')
+    void cotizar()
+    await flushPromises()
+    expect(sent).toHaveLength(2)
+  })
+})
+
 describe('answers after the quoter is gone', () => {
   it('neither shows nor hands back a quote fetched after the quoter closed', async () => {
     let responder: (response: Response) => void = () => undefined

@@ -108,6 +108,8 @@ export function useCotizaController(linea: Linea, pedido: IdCotizacion | undefin
 
   /** Quotes the working request (PUT for a quote number, else POST); a failure keeps the form. */
   async function cotizar(): Promise<void> {
+    // One quote at a time, however the form was sent (its buttons, the keyboard's send key).
+    if (state.cargando) return
     try {
       const resultado = await esperar(() => service.cotizar(cotizar_pedido.value))
       if (!activo) return

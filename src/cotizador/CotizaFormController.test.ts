@@ -178,6 +178,16 @@ describe('asking for the quote', () => {
     expect(marcados).toEqual(campos)
   })
 
+  it.each([
+    ['another producer', { cuenta: 40200, nombre: 'GOMEZ ANA' }, {}],
+    ['the same producer picked again', { cuenta: 40100, nombre: 'PEREZ JUAN' }, { comision: 15, bonificacion: 5 }],
+  ])('after %s sends no scheme that is not shown', async (_caso, productor, par) => {
+    const { onSeleccionarPas, trabajo } = await abrir({ ...COMPLETO })
+    onSeleccionarPas({ ...productor, selector_value: productor.nombre })
+    expect(trabajo.productor).toEqual({ id: productor.cuenta, nombre: productor.nombre })
+    expect({ comision: trabajo.comision, bonificacion: trabajo.bonificacion }).toEqual({ comision: undefined, bonificacion: undefined, ...par })
+  })
+
   it('counts a commission dropdown without a selection as empty', async () => {
     const { cotizar, invalido, salidas } = await abrir({ ...COMPLETO })
     cotizar()

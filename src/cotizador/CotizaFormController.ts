@@ -1,6 +1,7 @@
 // The quote form of one line: fills the working request from the pickers, looks up the model's
 // reference sum by year, and checks that every field is filled before the quote is asked for.
-import { computed, onScopeDispose, reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
 import { mismoValor } from '@/core/valores'
 import type { Localidad } from '@/widgets/localidad/SelectorLocalidadService'
 import type { IdCotizacion, Linea, Pedido, TablaValoresModelo } from './cotizacion'
@@ -60,11 +61,6 @@ export function useCotizaFormController(linea: Linea, pedido: Pedido, salidas: S
     /** Failed attempts so far: the screen scrolls to the top at each. */
     intentos: 0,
   })
-  let activo = true
-  onScopeDispose(() => {
-    activo = false
-  })
-
   const forma_de_pago = computed(() => FORMAS_DE_PAGO.find((opcion) => opcion.id === Number(pedido.periodo) + Number(pedido.cuotas)))
 
   /** The editable sum: the vehicle's `valor`; a valid entry is kept as a number, anything else as typed. */
@@ -119,20 +115,22 @@ export function useCotizaFormController(linea: Linea, pedido: Pedido, salidas: S
     if (guardada) return aplicarTabla(guardada, setValor, true)
     try {
       const tabla = await tablas.buscar(codigo)
-      if (activo) aplicarTabla(tabla, setValor, !!tabla.datos?.length)
+      aplicarTabla(tabla, setValor, !!tabla.datos?.length)
     } catch {
       // The sum and the range stay; the producer types the sum.
     }
   }
 
+  // The form replaces the picker in the next task, once the price look-up has left: drawn at
+  // once, its first render would hold the request back by as long as it takes.
+  const alFormulario = useTimeoutFn(() => {
+    if (state.mostrar === selectorModelo) state.mostrar = 'cotizador'
+  }, 0, { immediate: false })
+
   function onSeleccionarModelo(anio: number, item: ModeloElegido): void {
     pedido.vehiculo = { id: item.codigo, nombre: item.nombre, aniofab: anio }
     void changeVehiculo(true)
-    // The form replaces the picker in the next task, once the price look-up has left: drawn at
-    // once, its first render would hold the request back by as long as it takes.
-    setTimeout(() => {
-      if (activo && state.mostrar === selectorModelo) state.mostrar = 'cotizador'
-    })
+    alFormulario.start()
   }
 
   /** Opens the model picker again from the form, over the full range of years. */
@@ -167,7 +165,12 @@ export function useCotizaFormController(linea: Linea, pedido: Pedido, salidas: S
     state.mostrar = 'cotizador'
   }
 
+  /** Another producer: the scheme of the one before is none of theirs, and goes until one of theirs is chosen. */
   function onSeleccionarPas(item: Productor): void {
+    if (!mismoValor(pedido.productor?.id, item.cuenta)) {
+      delete pedido.comision
+      delete pedido.bonificacion
+    }
     pedido.productor = { id: item.cuenta, nombre: item.nombre }
     state.mostrar = 'cotizador'
   }

@@ -1,8 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, type EffectScope } from 'vue'
+import { alcance } from '@/core/alcance'
 import { store } from '@/core/store'
-import { json, stubFetch } from '@/testing/fetchStub'
+import { json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import {
   NO_ABIERTA, NO_ACTUALIZADA, NO_RECUPERADA, SIN_COTIZACIONES, filaDeCotizacion, useCotizaListaController,
@@ -24,19 +25,32 @@ function responder(total: number) {
 
 type Controller = ReturnType<typeof useCotizaListaController>
 
+/** Screens open in a test: closed after it, as leaving them does. */
+const abiertas: EffectScope[] = []
+
+/** The screen's controller, its opening refresh on its way. */
+function crear(): { c: Controller; cerrar: () => void } {
+  const scope = effectScope()
+  abiertas.push(scope)
+  const c = scope.run(useCotizaListaController) as Controller
+  return { c, cerrar: () => scope.stop() }
+}
+
 /** The screen's controller once its opening refresh has been answered. */
 async function abrir(): Promise<{ c: Controller; cerrar: () => void }> {
-  const scope = effectScope()
-  const c = scope.run(useCotizaListaController) as Controller
+  const abierta = crear()
   await flushPromises()
-  return { c, cerrar: () => scope.stop() }
+  return abierta
 }
 
 const ids = (c: Controller) => c.lista.filas.map((fila) => fila.id)
 const fila = (c: Controller, id: number | string) => c.filas.value.find((f) => f.resumen.id === id)!
 
 beforeEach(freshSession)
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  abiertas.splice(0).forEach((scope) => scope.stop())
+  vi.unstubAllGlobals()
+})
 
 describe('opening the list', () => {
   it('shows the pending rows first, the banner, and the first page without their ids', async () => {
@@ -53,7 +67,7 @@ describe('opening the list', () => {
 
   it('shows the loading state until the first page is answered', () => {
     stubFetch(() => new Promise<Response>(() => undefined))
-    const c = effectScope().run(useCotizaListaController) as Controller
+    const { c } = crear()
     expect(c.lista.cargando).toBe(true)
     expect(c.lista.vacia).toBeUndefined()
   })
@@ -85,7 +99,7 @@ describe('opening the list', () => {
   it('shows nothing of a refresh answered after the session ended', async () => {
     let answer: (response: Response) => void = () => undefined
     stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)))
-    const c = effectScope().run(useCotizaListaController) as Controller
+    const { c } = crear()
     await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
     store.reset()
     answer(json({ datos: pagina(800, 3), total: 3 }))
@@ -97,7 +111,16 @@ describe('opening the list', () => {
 })
 
 describe('paging', () => {
-  it('asks for the next page at the offset of every stored row; returning from a quoter drops further pages', async () => {
+  /** Loads pages from the end of the list until no more come. */
+  async function hastaElFinal(c: Controller): Promise<void> {
+    for (let i = 0; i < 8; i++) {
+      if (c.lista.mostrarBtnMas) c.lista.verMas()
+      else c.lista.next()
+      await flushPromises()
+    }
+  }
+
+  it('asks for the next page at the offset of the service\'s own rows, pending ones aside; returning from a quoter drops further pages', async () => {
     store.set('lista_cotizaciones', { datos: [pendiente('N1'), pendiente('N2')] })
     const offsets = responder(45)
     const { c } = await abrir()
@@ -105,7 +128,7 @@ describe('paging', () => {
 
     c.lista.next()
     await flushPromises()
-    expect(offsets()).toEqual(['primera', '22'])
+    expect(offsets()).toEqual(['primera', '20'])
     expect(c.lista.filas).toHaveLength(42)
 
     c.abrir(fila(c, 'N1'))
@@ -114,7 +137,25 @@ describe('paging', () => {
     expect(c.vista.value).toBe('lista-cotizaciones')
     c.lista.next()
     await flushPromises()
-    expect(offsets()).toEqual(['primera', '22', '22'])
+    expect(offsets()).toEqual(['primera', '20', '20'])
+  })
+
+  it.each<[string, Resumen[], string[], Array<number | string | undefined>]>([
+    ['two pending quotes never sent', [pendiente('N1'), pendiente('N2')], ['primera', '20', '40'], ['N1', 'N2']],
+    // Its row left the first page: the pages overlap by one, shown once; the last holds one row.
+    ['a pending quote of the service on its first page', [pendiente(805)], ['primera', '19', '39', '59'], [805]],
+    ['a pending quote of the service on a later page', [pendiente(830)], ['primera', '20', '40'], [830]],
+  ])('with %s, shows every quote of the service once, to the end of the list', async (_caso, pendientes, pedidos, primeras) => {
+    store.set('lista_cotizaciones', { datos: pendientes })
+    const offsets = responder(60)
+    const { c } = await abrir()
+    await hastaElFinal(c)
+
+    expect(offsets()).toEqual(pedidos)
+    const mostradas = c.filas.value.map((f) => f.resumen.id)
+    const delServicio = pagina(800, 60).map((r) => r.id).filter((id) => !primeras.includes(id))
+    expect(mostradas).toEqual([...primeras, ...delServicio])
+    expect(c.lista.mostrarBtnMas).toBe(false)
   })
 
   it('loads two pages from the end of the list and then ends at the total, offering no "Ver más"', async () => {
@@ -143,9 +184,9 @@ describe('paging', () => {
     expect(c.lista.filas).toHaveLength(80)
   })
 
-  it('makes no call at the end of a list whose stored total is its row count, and shows no failure', async () => {
+  it('makes no call at the end of a list whose service\'s rows reach the stored total, and shows no failure', async () => {
     store.set('lista_cotizaciones', { datos: [pendiente('N1'), pendiente('N2')] })
-    const offsets = responder(22)
+    const offsets = responder(20)
     const { c } = await abrir()
     expect(c.lista.filas).toHaveLength(22)
     c.lista.next()
@@ -153,6 +194,132 @@ describe('paging', () => {
     expect(offsets()).toEqual(['primera'])
     expect(c.lista.vacia).toBeUndefined()
     expect(c.lista.filas).toHaveLength(22)
+  })
+})
+
+describe('without a connection', () => {
+  /** The service does not answer at all (no network, a dropped connection). */
+  const sinRed: Responder = () => Promise.reject(new TypeError('Failed to fetch'))
+  const NO_CONECTA = { clase: 'sin-conexion', mensaje: NO_ACTUALIZADA }
+
+  /** The list opened once online at 09:30 with two pages, then closed. */
+  async function vistaAntes(responderCon: (responder: Responder) => void): Promise<void> {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 24, 9, 30))
+    responderCon(servir(45))
+    const { c, cerrar } = await abrir()
+    c.lista.next()
+    await flushPromises()
+    cerrar()
+    vi.setSystemTime(new Date(2026, 11, 24, 11, 5))
+  }
+
+  function servir(total: number): Responder {
+    return (request) => {
+      const offset = Number(new URL(request.url).searchParams.get('offset') ?? 0)
+      return json({ datos: pagina(800 + offset, Math.max(0, Math.min(20, total - offset))), total })
+    }
+  }
+
+  afterEach(() => vi.useRealTimers())
+
+  it('opened again, shows the stored rows at once under the time of the kept page, with no alert; paging shows the kept pages', async () => {
+    let responder: Responder = () => json({})
+    const sent = stubFetch((request) => responder(request))
+    await vistaAntes((r) => (responder = r))
+    responder = sinRed
+
+    const { c } = crear()
+    expect(ids(c)).toEqual(pagina(800, 20).map((r) => r.id))
+    expect(c.cargando.value).toBe(false)
+    await flushPromises()
+    expect(c.alerta.value).toBeUndefined()
+    expect(c.vacia.value).toBeUndefined()
+    expect(c.guardadaA.value).toBe('09:30')
+
+    c.lista.next()
+    await flushPromises()
+    expect(ids(c)).toEqual(pagina(800, 40).map((r) => r.id))
+    expect(sent).toHaveLength(4)
+  })
+
+  it('asks again once by itself when the connection returns, and the notice goes', async () => {
+    let responder: Responder = () => json({})
+    const sent = stubFetch((request) => responder(request))
+    await vistaAntes((r) => (responder = r))
+    responder = sinRed
+    const { c } = crear()
+    await flushPromises()
+    expect(c.guardadaA.value).toBe('09:30')
+
+    responder = () => json({ datos: [servicio(990), ...pagina(800, 19)], total: 46 })
+    alcance.red(false)
+    alcance.red(true)
+    await flushPromises()
+    expect(sent).toHaveLength(4)
+    expect(ids(c)[0]).toBe(990)
+    expect(c.guardadaA.value).toBeUndefined()
+    alcance.red(true)
+    await flushPromises()
+    expect(sent).toHaveLength(4)
+  })
+
+  it.each([
+    ['nothing stored', undefined, []],
+    ['pending quotes only', { datos: [pendiente('N1')] }, ['N1']],
+  ])('never opened before, with %s, shows the rows it has and its no-connection text, and asks again on "Reintentar" only', async (_caso, guardada, filas) => {
+    if (guardada) store.set('lista_cotizaciones', guardada)
+    let responder: Responder = sinRed
+    const sent = stubFetch((request) => responder(request))
+    const { c } = await abrir()
+    expect(ids(c)).toEqual(filas)
+    expect(c.vacia.value).toEqual(NO_CONECTA)
+    expect(c.alerta.value).toBeUndefined()
+    expect(c.guardadaA.value).toBeUndefined()
+
+    responder = servir(3)
+    alcance.red(true)
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+
+    c.refrescar()
+    await flushPromises()
+    expect(sent).toHaveLength(2)
+    expect(ids(c)).toEqual([...filas, 800, 801, 802])
+    expect(c.vacia.value).toBeUndefined()
+  })
+
+  it('shows the alert when the service answers with a failure, connection or not', async () => {
+    store.set('lista_cotizaciones', { datos: [servicio(700)], total: 1 })
+    stubFetch(() => json({ errores: [{ texto: 'Servicio no disponible' }] }, 503))
+    alcance.red(false)
+    const { c } = await abrir()
+    expect(c.alerta.value).toEqual({ titulo: 'ERROR', texto: NO_ACTUALIZADA, clase: 'error' })
+    expect(ids(c)).toEqual([700])
+    expect(c.vacia.value).toBeUndefined()
+  })
+})
+
+describe('pull to refresh', () => {
+  it('asks for the first page again with the rows in view, then shows the new ones from the start', async () => {
+    let total = 45
+    const sent = stubFetch((request) => {
+      const offset = Number(new URL(request.url).searchParams.get('offset') ?? 0)
+      return json({ datos: pagina(800 + offset + (total - 45), 20), total })
+    })
+    const { c } = await abrir()
+    c.lista.next()
+    await flushPromises()
+    expect(c.lista.filas).toHaveLength(40)
+
+    total = 46
+    c.refrescar()
+    expect(c.refrescando.value).toBe(true)
+    expect(c.lista.filas).toHaveLength(40)
+    await flushPromises()
+    expect(c.refrescando.value).toBe(false)
+    expect(ids(c)).toEqual(pagina(801, 20).map((r) => r.id))
+    expect(new URL(sent[2]!.url).search).toBe('')
   })
 })
 

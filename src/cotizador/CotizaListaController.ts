@@ -1,10 +1,13 @@
 // The quote list: pending quotes first, then the service's quotes page by page; it holds the car
-// and motorcycle quoters as views of its own and takes back the summary they hand over.
-import { computed, onScopeDispose, shallowRef } from 'vue'
-import { store } from '@/core/store'
+// and motorcycle quoters as views of its own and takes back the summary they hand over. Without a
+// connection it shows the list it has, with the time of the service's page it last got.
+import { computed, shallowRef } from 'vue'
+import { sinConexion } from '@/core/alcance'
 import { clasepoliza, fecha } from '@/util/filters'
-import { usePaginado } from '@/util/usePaginado'
+import { useLectura } from '@/util/useLectura'
+import { usePaginado, type ListaVacia } from '@/util/usePaginado'
 import { CotizaAutoStorage } from './CotizaStorage'
+import { leerCotizaciones } from './CotizaListaService'
 import { CotizaListaStorage } from './CotizaListaStorage'
 import { RAMAS, type IdCotizacion, type Resumen } from './cotizacion'
 
@@ -51,46 +54,65 @@ function vistaDe(rama: number | undefined): VistaLista | undefined {
   return clase === 'auto' ? 'cotizador-auto' : clase === 'moto' ? 'cotizador-moto' : undefined
 }
 
-export function useCotizaListaController() {
-  const lista = usePaginado<Resumen>({
-    // With the stored total the loader ends with the last page instead of offering "Ver más" for
-    // none; a further page that fails shows nothing, as there are rows in view whenever pages load.
-    cargar: async (offset) => ({ datos: await CotizaListaStorage.masCotizaciones(offset), total: CotizaListaStorage.getTotal() }),
-    sinConexion: SIN_COTIZACIONES,
-    sinFilas: { clase: 'sin-resultados', mensaje: SIN_COTIZACIONES },
-    primeraPagina: 'pantalla',
+/** Each quote once, at its first place: a pending one stays first; a page that overlaps the rows shown adds none twice. */
+function unaVez(filas: readonly Resumen[]): Resumen[] {
+  const vistas = new Set<IdCotizacion>()
+  return filas.filter(({ id }) => {
+    if (id === undefined) return true
+    if (vistas.has(id)) return false
+    vistas.add(id)
+    return true
   })
+}
+
+export function useCotizaListaController() {
   const vista = shallowRef<VistaLista>('lista-cotizaciones')
   const pedido = shallowRef<IdCotizacion>()
   const selectorRamo = shallowRef(false)
   const alerta = shallowRef<AlertaLista>()
   /** The row whose options menu is open. */
   const menu = shallowRef<number>()
-  const cotizacionesPendientes = computed(() => CotizaListaStorage.existenCotizacionesPendientes())
-  const filas = computed(() => lista.filas.map(filaDeCotizacion))
+  /** The first page could not be asked for and none was kept: the list's own no-connection text. */
+  const sinServicio = shallowRef<ListaVacia>()
 
-  const sesion = store.sesion
-  let vivo = true
-  onScopeDispose(() => {
-    vivo = false
+  const lista = usePaginado<Resumen>({
+    // Pages are asked for at the offset of the service's own rows; a further page that fails shows
+    // nothing, as there are rows in view whenever pages load.
+    cargar: (offset) => CotizaListaStorage.masCotizaciones(offset),
+    sinConexion: SIN_COTIZACIONES,
+    sinFilas: { clase: 'sin-resultados', mensaje: SIN_COTIZACIONES },
+    primeraPagina: 'pantalla',
+    guardada: (offset) => leerCotizaciones.guardada(offset),
+    recargar: () => void primera.cargar(),
   })
-  const vigente = () => vivo && store.sesion === sesion
 
-  /** The stored rows, further pages dropped; paging goes on from their number. */
+  /** The stored rows, further pages dropped; paging goes on from the service's rows among them. */
   function mostrarGuardadas(): void {
     const guardadas = CotizaListaStorage.getCotizaciones()
     menu.value = undefined
-    lista.mostrar(guardadas, guardadas.length > 0)
+    lista.mostrar(guardadas, guardadas.length > 0, CotizaListaStorage.getDesplazamiento())
   }
 
-  async function actualizar(): Promise<void> {
-    try {
-      await CotizaListaStorage.actualizar()
-    } catch {
-      if (vigente()) alerta.value = { titulo: 'ERROR', texto: NO_ACTUALIZADA, clase: 'error' }
-    }
-    if (vigente()) mostrarGuardadas()
-  }
+  const primera = useLectura(leerCotizaciones, [0], {
+    sinConexion: NO_ACTUALIZADA,
+    alLlegar: (pagina) => {
+      CotizaListaStorage.actualizar(pagina)
+      sinServicio.value = undefined
+      mostrarGuardadas()
+    },
+    alFallar: (error) => {
+      // No answer at all while a kept page is shown: the rows stay as they are, under its time.
+      if (error === undefined && sinConexion.value && primera.guardadaA.value) return
+      if (error === undefined && sinConexion.value) sinServicio.value = { clase: 'sin-conexion', mensaje: NO_ACTUALIZADA }
+      else alerta.value = { titulo: 'ERROR', texto: NO_ACTUALIZADA, clase: 'error' }
+      mostrarGuardadas()
+    },
+  })
+  // A page kept from an earlier visit: the stored rows show at once while it is asked for again.
+  if (primera.datos.value) mostrarGuardadas()
+
+  const cotizacionesPendientes = computed(() => CotizaListaStorage.existenCotizacionesPendientes())
+  const filas = computed(() => unaVez(lista.filas).map(filaDeCotizacion))
 
   function abrirCotizador(destino: VistaLista, id: IdCotizacion | undefined): void {
     menu.value = undefined
@@ -152,11 +174,18 @@ export function useCotizaListaController() {
     confirmar?.()
   }
 
-  void actualizar()
-
   return {
     lista,
     filas,
+    /** The loading widget: the first page without stored rows to show, or a further page. */
+    cargando: computed(() => lista.cargando || primera.cargando.value),
+    /** The first page asked for again over the rows shown (a pull, the connection back). */
+    refrescando: primera.refrescando,
+    refrescar: () => void primera.cargar(),
+    /** "HH:mm" of the oldest service's page shown without a connection. */
+    guardadaA: computed(() => primera.guardadaA.value ?? lista.guardadaA),
+    /** In place of the rows, or under the pending ones: the no-connection text, or the empty list. */
+    vacia: computed(() => sinServicio.value ?? lista.vacia),
     vista,
     pedido,
     selectorRamo,

@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, numero, objeto } from '@/core/schemas'
 import { ResumenCotizacionSchema } from './cotizacion'
 
@@ -18,8 +19,18 @@ export const CotizaListaService = {
     return call('GET', apiUrl(Config.url_cotizaciones), PaginaCotizacionesSchema)
   },
 
-  /** GET .../cotizaciones?offset=N, N the rows already held. */
+  /** GET .../cotizaciones?offset=N, N the service's rows already held. */
   masCotizaciones(offset: number): Promise<PaginaCotizaciones> {
     return call('GET', apiUrl(Config.url_cotizaciones, [], { offset }), PaginaCotizacionesSchema)
   },
 }
+
+/**
+ * The service's page at `offset` (0 is the first page, asked for without an offset). Every page
+ * is kept for reading offline; the first one is asked for when the navigation to the list starts.
+ */
+export const leerCotizaciones = lectura({
+  nombre: 'cotizaciones',
+  llamar: (offset: number) => (offset ? CotizaListaService.masCotizaciones(offset) : CotizaListaService.getCotizaciones()),
+  guardar: { grupo: () => 'cotizaciones:lista', schema: PaginaCotizacionesSchema },
+})

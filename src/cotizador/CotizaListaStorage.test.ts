@@ -24,11 +24,10 @@ beforeEach(freshSession)
 afterEach(() => vi.unstubAllGlobals())
 
 describe('refreshing the stored list', () => {
-  it('keeps the pending rows first and drops their ids from the first page', async () => {
+  it('keeps the pending rows first and drops their ids from the first page', () => {
     store.set('lista_cotizaciones', { datos: [pendiente(812), servicio(700), pendiente('N1766500000000')], total: 3 })
-    responder(60, 801)
 
-    const lista = await CotizaListaStorage.actualizar()
+    const lista = CotizaListaStorage.actualizar({ datos: pagina(801, 20), total: 60 })
 
     expect(lista.total).toBe(60)
     expect(ids()).toEqual([812, 'N1766500000000', ...pagina(801, 20).map((fila) => fila.id).filter((id) => id !== 812)])
@@ -36,33 +35,10 @@ describe('refreshing the stored list', () => {
     expect(store.get('lista_cotizaciones')).toEqual(lista)
   })
 
-  it('compares ids by type and value: the text "812" is not the number 812', async () => {
+  it('compares ids by type and value: the text "812" is not the number 812', () => {
     store.set('lista_cotizaciones', { datos: [pendiente('812')] })
-    responder(1, 812)
-    await CotizaListaStorage.actualizar()
+    CotizaListaStorage.actualizar({ datos: [servicio(812)], total: 1 })
     expect(ids()).toEqual(['812', 812])
-  })
-
-  it.each([
-    ['a refused call', () => json({ errores: [{ texto: 'Servicio no disponible' }] }, 500), { errores: [{ texto: 'Servicio no disponible' }] }],
-    ['an answer of another shape', () => json({ datos: 'nada' }), undefined],
-  ])('leaves the stored list as it was after %s', async (_caso, respuesta, falla) => {
-    const guardada = { datos: [pendiente('N1'), servicio(700)], total: 30 }
-    store.set('lista_cotizaciones', guardada)
-    stubFetch(respuesta)
-    await expect(CotizaListaStorage.actualizar()).rejects.toEqual(falla)
-    expect(store.get('lista_cotizaciones')).toEqual(guardada)
-  })
-
-  it('keeps a pending quote saved while the first page was on its way', async () => {
-    let answer: (response: Response) => void = () => undefined
-    stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)))
-    const refresco = CotizaListaStorage.actualizar()
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
-    CotizaListaStorage.addCacheListaCotizaciones(pendiente('N2'))
-    answer(json({ datos: pagina(900, 2), total: 2 }))
-    await refresco
-    expect(ids()).toEqual(['N2', 900, 901])
   })
 
   it.each([
@@ -76,24 +52,34 @@ describe('refreshing the stored list', () => {
 })
 
 describe('further pages', () => {
-  it('asks for the page at the offset that counts the pending rows, and stores its total', async () => {
+  it('asks for the page at the offset of the service\'s own rows, and stores its total', async () => {
     store.set('lista_cotizaciones', { datos: [pendiente('N1'), pendiente('N2'), ...pagina(800, 20)], total: 40 })
     const offsets = responder(45)
+    expect(CotizaListaStorage.getDesplazamiento()).toBe(20)
 
-    const filas = await CotizaListaStorage.masCotizaciones(22)
+    const siguiente = await CotizaListaStorage.masCotizaciones(20)
 
-    expect(offsets()).toEqual(['22'])
-    expect(filas.map((fila) => fila.id)).toEqual(pagina(822, 20).map((fila) => fila.id))
+    expect(offsets()).toEqual(['20'])
+    expect(siguiente).toEqual({ datos: pagina(820, 20), total: 45 })
     expect(store.get('lista_cotizaciones')?.total).toBe(45)
     expect(CotizaListaStorage.getCotizaciones()).toHaveLength(22)
   })
 
   it.each([
-    ['a total equal to the offset', 22, 22],
-    ['a total below the offset', 10, 22],
+    ['no rows', [], 0],
+    ['pending rows only', [pendiente('N1'), pendiente(812)], 0],
+    ['a quote put first among pending ones', [servicio(950), pendiente('N1'), servicio(700)], 2],
+  ])('counts the service\'s rows for the next offset: %s', (_caso, datos, desplazamiento) => {
+    store.set('lista_cotizaciones', { datos, total: 30 })
+    expect(CotizaListaStorage.getDesplazamiento()).toBe(desplazamiento)
+  })
+
+  it.each([
+    ['a total equal to the offset', 20, 20],
+    ['a total below the offset', 10, 20],
     ['no stored total', undefined, 0],
   ])('makes no call with %s', async (_caso, total, offset) => {
-    store.set('lista_cotizaciones', { datos: pagina(800, offset), total })
+    store.set('lista_cotizaciones', { datos: [pendiente('N1'), pendiente('N2'), ...pagina(800, offset)], total })
     const offsets = responder(60)
     await expect(CotizaListaStorage.masCotizaciones(offset)).rejects.toThrow(EXCEDE_EL_TOTAL)
     expect(offsets()).toEqual([])

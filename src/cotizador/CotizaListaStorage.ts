@@ -3,7 +3,7 @@
 import * as v from 'valibot'
 import { ListaCotizacionesSchema } from '@/core/documents'
 import { store } from '@/core/store'
-import { CotizaListaService } from './CotizaListaService'
+import { leerCotizaciones, type PaginaCotizaciones } from './CotizaListaService'
 import type { IdCotizacion, Resumen } from './cotizacion'
 
 export type ListaCotizaciones = v.InferOutput<typeof ListaCotizacionesSchema>
@@ -30,10 +30,9 @@ export const CotizaListaStorage = {
   /**
    * Stores the pending rows followed by the service's first page without the pending ids, and the
    * service's total. The pending rows are those stored when the answer comes, so that a quote left
-   * pending meanwhile is kept. On failure the stored list stays as it was.
+   * pending meanwhile is kept.
    */
-  async actualizar(): Promise<ListaCotizaciones> {
-    const pagina = await CotizaListaService.getCotizaciones()
+  actualizar(pagina: PaginaCotizaciones): ListaCotizaciones {
     const pendientes = filas().filter(esPendiente)
     const otras = pagina.datos.filter((fila) => !pendientes.some((pendiente) => pendiente.id === fila.id))
     const lista = { datos: [...pendientes, ...otras], total: pagina.total }
@@ -46,14 +45,19 @@ export const CotizaListaStorage = {
     return store.get('lista_cotizaciones')?.total
   },
 
-  /** The rows of the service's page at `offset` (which counts every stored row); fails past the stored total. */
-  async masCotizaciones(offset: number): Promise<Resumen[]> {
+  /** The offset of the service's next page: the stored rows that are not pending, the service's own. */
+  getDesplazamiento(): number {
+    return filas().filter((fila) => !esPendiente(fila)).length
+  },
+
+  /** The service's page at `offset` (its own rows, pending ones aside); fails past the stored total. */
+  async masCotizaciones(offset: number): Promise<PaginaCotizaciones> {
     const total = store.get('lista_cotizaciones')?.total
     if (total === undefined || total <= offset) throw new Error(EXCEDE_EL_TOTAL)
-    const pagina = await CotizaListaService.masCotizaciones(offset)
+    const pagina = await leerCotizaciones.leer(offset)
     const guardada = store.get('lista_cotizaciones')
     store.set('lista_cotizaciones', { ...guardada, datos: guardada?.datos ?? [], total: pagina.total })
-    return pagina.datos
+    return pagina
   },
 
   /**

@@ -131,23 +131,64 @@ describe('the option shown selected', () => {
     expect(dropdown.lleno.value).toBe(true)
   })
 
-  it('lists the new producer\'s schemes and keeps the selection when the producer changes', async () => {
+  it('lists the new producer\'s schemes and has no selection when the producer changes, until one of theirs is chosen', async () => {
     const pedidos = servicio()
     const { abrir } = await corrida()
     const { entradas, dropdown, elegidos } = abrir({ pas: 40111, rama: 'auto', comision: 15, bonificacion: 0 })
     await flushPromises()
     expect(dropdown.elegida.value).toBe('015')
+    expect(dropdown.lleno.value).toBe(true)
     entradas.pas = 40122
     await flushPromises()
     expect(descripciones(dropdown)).toEqual(['C25 B0'])
     expect(dropdown.elegida.value).toBe('')
-    expect(dropdown.lleno.value).toBe(true)
+    expect(dropdown.lleno.value).toBe(false)
     expect(elegidos).toEqual([])
     // The form copies a choice into the request; the dropdown is then answered from the cache.
     dropdown.elegir('025')
     Object.assign(entradas, { comision: 25, bonificacion: 0 })
     await flushPromises()
     expect(dropdown.elegida.value).toBe('025')
+    expect(dropdown.lleno.value).toBe(true)
     expect(pedidos()).toEqual(['40111/esquemas/auto', '40122/esquemas/auto'])
+  })
+
+  it.each([
+    ['the same producer given again', 40111],
+    ['the same producer as a text', '40111'],
+  ])('keeps the selection for %s', async (_caso, pas) => {
+    servicio()
+    const { abrir } = await corrida()
+    const { entradas, dropdown } = abrir({ pas: 40111, rama: 'auto', comision: 15, bonificacion: 0 })
+    await flushPromises()
+    entradas.pas = pas
+    await flushPromises()
+    expect(dropdown.lleno.value).toBe(true)
+  })
+
+  it('counts a dropdown started with a producer but no pair in the request as empty', async () => {
+    servicio()
+    const { abrir } = await corrida()
+    const { dropdown } = abrir({ pas: 40111, rama: 'auto' })
+    await flushPromises()
+    expect(descripciones(dropdown)).toEqual(['C15 B0', 'C20 B10'])
+    expect(dropdown.lleno.value).toBe(false)
+  })
+
+  it('lists only the schemes of the producer asked for last, whatever answers first', async () => {
+    const soltar: Array<() => void> = []
+    stubFetch((request) => {
+      const [, pas] = /\/pas\/([^/]+)\/esquemas\//.exec(new URL(request.url).pathname) ?? []
+      const respuesta = json({ datos: SERVICIO[`${pas}/auto`] })
+      return pas === '40111' ? new Promise<Response>((resolve) => soltar.push(() => resolve(respuesta))) : respuesta
+    })
+    const { abrir } = await corrida()
+    const { entradas, dropdown } = abrir({ pas: 40111, rama: 'auto' })
+    await flushPromises()
+    entradas.pas = 40122
+    await flushPromises()
+    soltar.forEach((uno) => uno())
+    await flushPromises()
+    expect(descripciones(dropdown)).toEqual(['C25 B0'])
   })
 })

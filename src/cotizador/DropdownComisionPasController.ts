@@ -1,8 +1,9 @@
 // The commission dropdown: the schemes of the request's producer for the line, and which one is chosen.
-import { computed, onScopeDispose, shallowRef, watch } from 'vue'
-import { textoDe } from '@/core/valores'
+import { computed, shallowRef, watch } from 'vue'
+import { mismoValor, textoDe } from '@/core/valores'
+import { useLectura } from '@/util/useLectura'
 import type { EsquemaComision, IdProductor, Rama } from './DropdownComisionPasService'
-import { DropdownComisionPasStorage } from './DropdownComisionPasStorage'
+import { leerEsquemas } from './DropdownComisionPasStorage'
 
 type Cifra = string | number | undefined
 
@@ -20,34 +21,21 @@ export const identidad = (par: { bonificacion?: Cifra; comision?: Cifra }): stri
   `${textoDe(par.bonificacion) ?? ''}${textoDe(par.comision) ?? ''}`
 
 export function useDropdownComisionPasController(entradas: DropdownComisionEntradas, alElegir: (item: EsquemaComision) => void) {
+  const conPar = entradas.comision !== undefined || entradas.bonificacion !== undefined
   // Started with a producer, the request's pair is the selection.
   const seleccion = shallowRef<{ bonificacion?: Cifra; comision?: Cifra } | undefined>(
-    entradas.pas !== undefined ? { bonificacion: entradas.bonificacion, comision: entradas.comision } : undefined)
-  const opciones = shallowRef<OpcionComision[]>([])
-  let productor: IdProductor | undefined
-  let activo = true
-  onScopeDispose(() => {
-    activo = false
-  })
+    entradas.pas !== undefined && conPar ? { bonificacion: entradas.bonificacion, comision: entradas.comision } : undefined)
+  const productor = shallowRef<IdProductor>()
 
-  const listar = (esquemas: EsquemaComision[]) => {
-    opciones.value = esquemas.map((e) => ({ ...e, dropdown_value: e.descripcion ?? '' }))
-  }
-
-  async function llenar(): Promise<void> {
-    if (productor === undefined) return
-    const pedido = { pas: productor, rama: entradas.rama }
-    const guardadas = DropdownComisionPasStorage.getCacheComisiones(pedido.pas, pedido.rama)
-    if (guardadas) return listar(guardadas)
-    const esquemas = await DropdownComisionPasStorage.getComisiones(pedido.pas, pedido.rama)
-    // Only the answer for the producer and line still asked for is listed.
-    if (esquemas && activo && pedido.pas === productor && pedido.rama === entradas.rama) listar(esquemas)
-  }
-
-  watch(() => [entradas.pas, entradas.rama, entradas.comision, entradas.bonificacion], () => {
-    if (entradas.pas !== undefined && entradas.pas !== '') productor = entradas.pas
-    void llenar()
+  watch(() => entradas.pas, (pas) => {
+    if (pas === undefined || pas === '') return
+    // Another producer's schemes are none of the one chosen before: nothing is chosen until one of theirs is.
+    if (productor.value !== undefined && !mismoValor(pas, productor.value)) seleccion.value = undefined
+    productor.value = pas
   }, { immediate: true })
+
+  const esquemas = useLectura(leerEsquemas, () => (productor.value === undefined ? undefined : [productor.value, entradas.rama]), { sinConexion: '' })
+  const opciones = computed<OpcionComision[]>(() => (esquemas.datos.value ?? []).map((e) => ({ ...e, dropdown_value: e.descripcion ?? '' })))
 
   /** The identity of the option shown selected: '' when no option matches the selection. */
   const elegida = computed(() => {

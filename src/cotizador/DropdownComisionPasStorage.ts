@@ -1,5 +1,6 @@
 // The commission schemes received in this run of the app (`cachecomisionpas`), by producer and line.
 // The key is emptied the first time the storage is used in a run, so every run asks again.
+import { lectura } from '@/core/lecturas'
 import { store, type StoreDocument } from '@/core/store'
 import { DropdownComisionPasService, type EsquemaComision, type IdProductor, type Rama } from './DropdownComisionPasService'
 
@@ -36,3 +37,9 @@ export const DropdownComisionPasStorage = {
     return DropdownComisionPasStorage.getCacheComisiones(pas, rama)
   },
 }
+
+/** A dropdown's schemes: those stored in this run, else fetched (`getComisiones`); never fails. */
+export const leerEsquemas = lectura({
+  nombre: 'esquemasPas',
+  llamar: async (pas: IdProductor, rama: Rama) => DropdownComisionPasStorage.getCacheComisiones(pas, rama) ?? DropdownComisionPasStorage.getComisiones(pas, rama),
+})

@@ -2,10 +2,10 @@
 // under `motos`. A table is fetched once per model and never refreshed.
 import { store } from '@/core/store'
 import { mismoValor } from '@/core/valores'
-import { copia, type IdCotizacion, type TablaValores, type TablaValoresModelo } from './cotizacion'
-import { FormCotizaAutoService, FormCotizaMotoService } from './FormCotizaService'
+import { copia, type IdCotizacion, type TablaValoresModelo } from './cotizacion'
+import { leerValores } from './FormCotizaService'
 
-function tablasStorage(key: 'vehiculos' | 'motos', getValores: (codigo: IdCotizacion) => Promise<TablaValores>) {
+function tablasStorage(key: 'vehiculos' | 'motos') {
   const tablas = (): TablaValoresModelo[] => store.get(key) ?? []
   // A code and its decimal text name the same model: the same address of the service.
   const delModelo = (codigo: IdCotizacion) => (tabla: TablaValoresModelo) => mismoValor(tabla.codigo, codigo)
@@ -19,7 +19,7 @@ function tablasStorage(key: 'vehiculos' | 'motos', getValores: (codigo: IdCotiza
 
     /** Fetches the model's table, stores it with its `codigo` and resolves with it; on failure stores nothing. */
     async buscar(codigo: IdCotizacion): Promise<TablaValoresModelo> {
-      const tabla: TablaValoresModelo = { ...(await getValores(codigo)), codigo }
+      const tabla: TablaValoresModelo = { ...(await leerValores.leer(codigo)), codigo }
       // Two look-ups of one model in flight leave one table.
       store.set(key, [...tablas().filter((otra) => !delModelo(codigo)(otra)), tabla])
       return copia(tabla)
@@ -27,8 +27,8 @@ function tablasStorage(key: 'vehiculos' | 'motos', getValores: (codigo: IdCotiza
   }
 }
 
-const autos = tablasStorage('vehiculos', FormCotizaAutoService.getAutoValores)
-const motos = tablasStorage('motos', FormCotizaMotoService.getMotoValores)
+const autos = tablasStorage('vehiculos')
+const motos = tablasStorage('motos')
 
 export const FormCotizaAutoStorage = { getAutoValores: autos.get, buscarAutoValores: autos.buscar }
 export const FormCotizaMotoStorage = { getMotoValores: motos.get, buscarMotoValores: motos.buscar }

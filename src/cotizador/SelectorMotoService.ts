@@ -1,4 +1,5 @@
 // The insurer's catalogue of motorcycle models.
+import { lectura } from '@/core/lecturas'
 import { buscarModelos, type Modelo } from './SelectorVehiculoService'
 
 export const SelectorMotoService = {
@@ -6,3 +7,6 @@ export const SelectorMotoService = {
     return buscarModelos('MOTO', anioFab, q, offset, limit)
   },
 }
+
+/** A search of the motorcycle catalogue; nothing of it is kept. */
+export const leerMotos = lectura({ nombre: 'motos', llamar: SelectorMotoService.getMotos })

@@ -1,6 +1,6 @@
 // The producer picker: opens on the producers chosen before, searches the service, remembers a choice.
 import { useBusquedaController } from '@/widgets/localidad/BusquedaController'
-import { SelectorPasService, type Productor } from './SelectorPasService'
+import { leerProductores, type Productor } from './SelectorPasService'
 import { SelectorPasStorage } from './SelectorPasStorage'
 
 export const etiquetaProductor = (productor: Productor): Productor => ({ ...productor, selector_value: productor.nombre ?? '' })
@@ -8,7 +8,9 @@ export const etiquetaProductor = (productor: Productor): Productor => ({ ...prod
 export function useSelectorPasController(alElegir: (item: Productor) => void) {
   const busqueda = useBusquedaController({
     iniciales: SelectorPasStorage.getCachePas,
-    buscar: async (texto) => (await SelectorPasService.buscarProductores(texto)).map(etiquetaProductor),
+    lectura: leerProductores,
+    valores: (texto): [string] => [texto],
+    filas: (productores) => productores.map(etiquetaProductor),
   })
   function elegir(item: Productor): void {
     SelectorPasStorage.addCachePas(item)

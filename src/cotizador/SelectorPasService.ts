@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { ProductorSchema } from '@/core/documents'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, objeto } from '@/core/schemas'
 
 export type Productor = v.InferOutput<typeof ProductorSchema>
@@ -16,3 +17,6 @@ export const SelectorPasService = {
     return (await call('GET', apiUrl(Config.url_select_pas, [], { q: texto }), ProductoresSchema)).datos
   },
 }
+
+/** A search of producers; nothing of it is kept. */
+export const leerProductores = lectura({ nombre: 'productores', llamar: (texto: string) => SelectorPasService.buscarProductores(texto) })

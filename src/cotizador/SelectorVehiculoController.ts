@@ -2,8 +2,8 @@
 import { shallowRef } from 'vue'
 import { useBusquedaController } from '@/widgets/localidad/BusquedaController'
 import type { AnioFabricacion } from './SelectorAutoAnioController'
-import { SelectorMotoService } from './SelectorMotoService'
-import { SelectorVehiculoService, type Modelo } from './SelectorVehiculoService'
+import { leerMotos } from './SelectorMotoService'
+import { leerVehiculos, type Modelo } from './SelectorVehiculoService'
 
 export type LineaVehiculo = 'auto' | 'moto'
 
@@ -11,18 +11,20 @@ export type LineaVehiculo = 'auto' | 'moto'
 const LIMITE = 20
 
 export const LINEAS = {
-  auto: { titulo: 'Vehículos', placeholder: 'Ingrese vehículo a buscar', buscar: SelectorVehiculoService.getVehiculos },
-  moto: { titulo: 'Motos', placeholder: 'Ingrese moto a buscar', buscar: SelectorMotoService.getMotos },
+  auto: { titulo: 'Vehículos', placeholder: 'Ingrese vehículo a buscar', lectura: leerVehiculos },
+  moto: { titulo: 'Motos', placeholder: 'Ingrese moto a buscar', lectura: leerMotos },
 } as const
 
 export type ModeloElegido = Modelo & { selector_value: string }
 
 export function useSelectorVehiculoController(linea: LineaVehiculo, alElegir: (anio: number, item: ModeloElegido) => void) {
-  const { titulo, placeholder, buscar } = LINEAS[linea]
+  const { titulo, placeholder, lectura } = LINEAS[linea]
   const anioSeleccionado = shallowRef(0)
   const showSelectorAnio = shallowRef(true)
-  const busqueda = useBusquedaController<ModeloElegido>({
-    buscar: async (texto) => (await buscar(anioSeleccionado.value, texto, 0, LIMITE)).map((m) => ({ ...m, selector_value: m.nombre ?? '' })),
+  const busqueda = useBusquedaController({
+    lectura,
+    valores: (texto): [number, string, number, number] => [anioSeleccionado.value, texto, 0, LIMITE],
+    filas: (modelos): ModeloElegido[] => modelos.map((m) => ({ ...m, selector_value: m.nombre ?? '' })),
   })
 
   /** The year step gives way to the search step, for good. */

@@ -3,6 +3,7 @@
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, objeto, texto, valor } from '@/core/schemas'
 import { ANIO_0KM } from './SelectorAutoAnioController'
 
@@ -25,3 +26,6 @@ export const SelectorVehiculoService = {
     return buscarModelos('AUTO', anioFab, q, offset, limit)
   },
 }
+
+/** A search of the car catalogue; nothing of it is kept. */
+export const leerVehiculos = lectura({ nombre: 'vehiculos', llamar: SelectorVehiculoService.getVehiculos })

@@ -73,7 +73,7 @@ describe('the model pickers', () => {
     wrapper.unmount()
   })
 
-  it('keeps the earlier results under the alert of a failed search, then says when nothing is found', async () => {
+  it('keeps the earlier results under the alert of a failed search or the no-connection text, then says when nothing is found', async () => {
     const respuestas = [
       () => json(modelos('FORD KA 1.5')),
       () => json({ errores: [{ texto: 'Catálogo en mantenimiento' }, { texto: 'Otro' }] }, 503),
@@ -90,9 +90,11 @@ describe('the model pickers', () => {
     expect(aviso()).toBeUndefined()
     document.querySelector<HTMLButtonElement>('.tv-alerta__cerrar')!.click()
     await flushPromises()
+    // No answer at all: no alert, and no word of results.
     await buscar('ford')
-    expect(alerta()).toBe('Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.')
-    document.querySelector<HTMLButtonElement>('.tv-alerta__cerrar')!.click()
+    expect(alerta()).toBeUndefined()
+    expect(filas()).toEqual(['FORD KA 1.5'])
+    expect(aviso()).toBe('Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.Reintentar')
     await buscar('nada')
     expect(filas()).toEqual([])
     expect(aviso()).toBe('No se encontraron resultados')

@@ -100,7 +100,6 @@ describe.each(PICKERS)('the $nombre picker', ({ picker, key, ruta, titulo, place
     ['no rows', () => json({ datos: [] }), 'No se encontraron resultados', undefined],
     ['an answer without datos', () => json({}), 'No se encontraron resultados', undefined],
     ['errores', () => json({ errores: [{ texto: 'Búsqueda rechazada' }] }, 400), 'No se encontraron resultados', 'Búsqueda rechazada'],
-    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'No se encontraron resultados', 'Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.'],
     ['an answer that is not a list', () => json({ datos: 'x' }), 'No se encontraron resultados', 'Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.'],
   ])('a search answered with %s shows its notice and alert', async (_caso, responder, notice, texto) => {
     stubFetch(responder)
@@ -108,6 +107,27 @@ describe.each(PICKERS)('the $nombre picker', ({ picker, key, ruta, titulo, place
     await buscar('abc')
     expect(aviso()).toBe(notice)
     expect(document.querySelector('.tv-alerta__texto')?.textContent).toBe(texto)
+    wrapper.unmount()
+  })
+
+  it('without an answer says it has no connection, with no alert and no "no results", and searches again on "Reintentar"', async () => {
+    guardarCrudo(key, [{ ...a, selector_value: etiquetaA }])
+    let sinRed = true
+    const sent = stubFetch(() => (sinRed ? Promise.reject(new TypeError('Failed to fetch')) : json({ datos: [b] })))
+    const wrapper = abrir()
+    await buscar('abc')
+    expect(document.querySelector('.tv-lista-vacia__mensaje')?.textContent).toBe('Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.')
+    expect(document.querySelector('.tv-lista-vacia--sin-conexion')).not.toBeNull()
+    expect(document.body.textContent).not.toContain('No se encontraron resultados')
+    expect(document.querySelector('.tv-alerta')).toBeNull()
+    expect(filas()).toEqual([etiquetaA])
+
+    sinRed = false
+    document.querySelector<HTMLButtonElement>('.tv-lista-vacia__reintentar')!.click()
+    await flushPromises()
+    expect(sent.map((r) => new URL(r.url).searchParams.get('q'))).toEqual(['abc', 'abc'])
+    expect(filas()).toEqual([etiquetaB])
+    expect(document.querySelector('.tv-lista-vacia')).toBeNull()
     wrapper.unmount()
   })
 

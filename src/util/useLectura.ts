@@ -15,6 +15,8 @@ export interface OpcionesLectura<T> {
   sinConexion: string
   /** Called with every answer that the screen takes (not with a kept one). */
   alLlegar?: (datos: T) => void
+  /** Called with every failure that the screen takes, kept data shown in its place or not. */
+  alFallar?: (error: unknown) => void
   /** When set, the read starts only when the screen calls `cargar`. */
   aPedido?: boolean
 }
@@ -66,6 +68,7 @@ export function useLectura<P extends unknown[], T>(lectura: Lectura<P, T>, param
         deGuardado.value = false
         vacia.value = failureView(error, opciones.sinConexion)
       }
+      opciones.alFallar?.(error)
     } finally {
       if (vigente()) pendiente.value = false
     }

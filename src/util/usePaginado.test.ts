@@ -152,4 +152,17 @@ describe('a list whose first page the screen loads', () => {
     paginado.mostrar([], false)
     expect(paginado.vacia).toEqual(SIN_FILAS)
   })
+
+  it('pages on from the offset it is given, rows of the screen\'s own aside, and ends at the total from there', async () => {
+    const cargar = vi.fn(async (offset: number) => ({ datos: [offset + 1, offset + 2], total: 4 }))
+    const paginado = porPantalla(cargar)
+    paginado.mostrar([-1, 1, 2], true, 2)
+    paginado.next()
+    await flushPromises()
+    expect(cargar.mock.calls).toEqual([[2]])
+    expect(paginado.filas).toEqual([-1, 1, 2, 3, 4])
+    paginado.next()
+    await flushPromises()
+    expect(cargar).toHaveBeenCalledTimes(1)
+  })
 })

@@ -59,8 +59,11 @@ export interface Paginado<R> {
   cargarPrimera(pagina: PromiseLike<ListaPaginada<R>>, refresco?: boolean): Promise<void>
   /** A first page asked for with `refresco`: the rows shown stay until it answers. */
   readonly refrescando: boolean
-  /** Rows the screen already has (a stored list); pages on from them when `paginar`. */
-  mostrar(filas: R[], paginar: boolean): void
+  /**
+   * Rows the screen already has (a stored list); pages on from them when `paginar`, the next page
+   * at `desde` (by default their number: a list that holds rows of its own counts only the service's).
+   */
+  mostrar(filas: R[], paginar: boolean, desde?: number): void
   /** Back to no rows, showing `vacia` (the initial view when none is given). */
   vaciar(vacia?: ListaVacia): void
   /** "HH:mm" of the oldest kept page shown without a connection; absent when every page is fresh. */
@@ -186,12 +189,12 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
     }
   }
 
-  function mostrar(nuevas: R[], paginar: boolean): void {
+  function mostrar(nuevas: R[], paginar: boolean, desde = nuevas.length): void {
     empezar()
     cargando.value = false
     cargada.value = true
     filas.value = nuevas
-    if (paginar) nuevoLoader(nuevas.length)
+    if (paginar) nuevoLoader(desde)
   }
 
   function vaciar(vacia?: ListaVacia): void {

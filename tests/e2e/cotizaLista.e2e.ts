@@ -105,13 +105,8 @@ test('pending quotes come first with the banner; only a pending one can be remov
   await alerta.getByRole('button', { name: 'Cerrar' }).click()
   await expect(filas(page)).toHaveCount(22)
 
-  // On a quote of the service "Borrar" only hides the menu.
-  const deServicio = filas(page).nth(2)
-  await deServicio.getByRole('button', { name: /^Opciones de/ }).click()
-  await deServicio.getByRole('button', { name: 'Borrar' }).click()
-  await expect(deServicio.getByRole('button', { name: 'Borrar' })).toBeHidden()
-  await expect(page.getByRole('dialog')).toBeHidden()
-  await expect(filas(page)).toHaveCount(22)
+  // A quote of the service has nothing to remove: it offers no menu.
+  await expect(filas(page).nth(2).getByRole('button', { name: /^Opciones de/ })).toHaveCount(0)
 
   // On a pending one it asks; declined, nothing goes; accepted, the row and its request go.
   const pendiente = filas(page).nth(0)

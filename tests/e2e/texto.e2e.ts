@@ -235,6 +235,11 @@ for (const modo of MODOS) test.describe(`${modo.titulo}: clients, policies, quot
   test('the quote list, a row\'s menu, the chooser, the pickers, the quoter\'s form, its result and the share mode', async ({ page, device }) => {
     test.setTimeout(120_000)
     await entrar(page, device, modo)
+    // A pending quote heads the list: only such a row has a menu.
+    await page.evaluate(() => localStorage.setItem('lista_cotizaciones', JSON.stringify({
+      datos: [{ id: 'N1766500000000', bien: 'VOLKSWAGEN AMAROK 2.0 TDI 4X4 HIGHLINE', ubicacion: 'ROSARIO', fecha: '2026-12-20T10:00:00.000Z', estado: 'pendiente', rama: 5 }],
+    })))
+    await page.reload()
     await page.getByRole('main').getByRole('link', { name: 'Cotizaciones' }).click()
     const cotizaciones = page.locator('.tv-cotiza-lista__filas > li')
     await expect(cotizaciones.first()).toBeVisible()

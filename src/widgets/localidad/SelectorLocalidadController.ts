@@ -1,6 +1,6 @@
 // The locality picker: opens on the localities chosen before, searches the service, remembers a choice.
 import { useBusquedaController } from './BusquedaController'
-import { SelectorLocalidadService, type Localidad } from './SelectorLocalidadService'
+import { leerLocalidades, type Localidad } from './SelectorLocalidadService'
 import { SelectorLocalidadStorage } from './SelectorLocalidadStorage'
 
 /** The row's label: the name and the postal code in brackets. */
@@ -10,7 +10,9 @@ export const etiquetaLocalidad = (localidad: Localidad): Localidad =>
 export function useSelectorLocalidadController(alElegir: (item: Localidad) => void) {
   const busqueda = useBusquedaController({
     iniciales: SelectorLocalidadStorage.getCacheLocalidades,
-    buscar: async (texto) => (await SelectorLocalidadService.getLocalidades(texto)).map(etiquetaLocalidad),
+    lectura: leerLocalidades,
+    valores: (texto): [string] => [texto],
+    filas: (localidades) => localidades.map(etiquetaLocalidad),
   })
   function elegir(item: Localidad): void {
     SelectorLocalidadStorage.addCacheLocalidad(item)

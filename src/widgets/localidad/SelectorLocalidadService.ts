@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { LocalidadSchema } from '@/core/documents'
 import { apiUrl, call } from '@/core/http'
+import { lectura } from '@/core/lecturas'
 import { filasDe, objeto } from '@/core/schemas'
 
 export type Localidad = v.InferOutput<typeof LocalidadSchema>
@@ -16,3 +17,6 @@ export const SelectorLocalidadService = {
     return (await call('GET', apiUrl(Config.url_localidades, [], { q: texto }), LocalidadesSchema)).datos
   },
 }
+
+/** A search of localities; nothing of it is kept. */
+export const leerLocalidades = lectura({ nombre: 'localidades', llamar: (texto: string) => SelectorLocalidadService.getLocalidades(texto) })
