@@ -1,8 +1,8 @@
 // The branch screen: the branch of a locality, what it shows and its three actions.
 import { computed, reactive } from 'vue'
-import { settings } from '@/core/settings'
 import { bridge } from '@/platform'
-import { enlaceCorreo, enlaceGeo, enlaceMapa, enlaceTelefono, type Posicion } from './enlaces'
+import { enlaceCorreo, enlaceTelefono, type Posicion } from '@/util/enlaces'
+import { abrirMapa } from '@/util/mapa'
 import { textoDe } from '@/core/valores'
 import { SucursalesStorage, type Sucursal } from './SucursalesStorage'
 
@@ -28,17 +28,9 @@ export function useSucursalesDatosController(provincia: string, ciudad: string) 
     if (enlace) bridge.openLink(enlace)
   }
 
-  /** geo: link on a phone that reports a platform other than iOS; the maps page on iOS or without one. */
+  /** The phone's maps at the branch's position; nothing for a branch without one. */
   function verMapa(): void {
-    if (!posicion.value) return
-    const plataforma = bridge.platform()
-    if (plataforma && plataforma.toLowerCase() !== 'ios') {
-      const enlace = enlaceGeo(posicion.value, oficina.value?.direccion ?? '')
-      if (enlace) bridge.openLink(enlace)
-      return
-    }
-    const pagina = enlaceMapa(settings.mapsUrl, posicion.value)
-    if (pagina) bridge.openBrowser(pagina)
+    if (posicion.value) abrirMapa({ posicion: posicion.value, direccion: oficina.value?.direccion ?? '' })
   }
 
   return reactive({

@@ -1,4 +1,5 @@
-// Links built from a branch's data, escaped so that the data cannot change what the link does.
+// Links to the phone's dialler, mail and maps, built from a branch's or a client's data and escaped
+// so that the data cannot change what the link does.
 
 const porciento = (caracter: string) => '%' + caracter.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')
 
@@ -38,16 +39,28 @@ export interface Posicion {
   longitud: string
 }
 
-export function enlaceGeo({ latitud, longitud }: Posicion, direccion: string): string | undefined {
-  const partes = [latitud, longitud, direccion].map(escaparUri)
+/** What a map shows: a place at a position (a branch), or an address to look up (a client). */
+export interface Lugar {
+  posicion?: Posicion
+  direccion: string
+}
+
+/** At the position, with the address as its label; an address alone is looked up. */
+export function enlaceGeo({ posicion, direccion }: Lugar): string | undefined {
+  if (!posicion && !direccion) return undefined
+  const partes = [posicion?.latitud ?? '0', posicion?.longitud ?? '0', direccion].map(escaparUri)
   if (!todos(partes)) return undefined
   const [lat, lng, q] = partes
   return `geo:${lat},${lng}?q=${q}`
 }
 
-/** The maps web page, centred on the branch. */
-export function enlaceMapa(base: string, { latitud, longitud }: Posicion): string | undefined {
-  const partes = [latitud, longitud].map(escaparComponente)
+/** The maps web page, centred on the position, or looking up the address. */
+export function enlaceMapa(base: string, { posicion, direccion }: Lugar): string | undefined {
+  if (!posicion) {
+    const q = direccion ? escaparComponente(direccion) : undefined
+    return q === undefined ? undefined : `${base}?q=${q}`
+  }
+  const partes = [posicion.latitud, posicion.longitud].map(escaparComponente)
   if (!todos(partes)) return undefined
   const [lat, lng] = partes
   return `${base}?q=${lat},${lng}&z=10`
