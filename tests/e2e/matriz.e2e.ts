@@ -301,7 +301,7 @@ async function refrescosEnCamino(page: Page, request: APIRequestContext, pantall
   let llegaron = 0
   const respuestas = caminos.map((camino) => page
     .waitForResponse((answer) => new URL(answer.url()).pathname === camino && answer.status() !== 401)
-    .then(async (answer) => { await answer.finished(); llegaron += 1 }))
+    .then(() => { llegaron += 1 }))
   await page.evaluate((notificar) => {
     if (notificar) window.tvDevice?.push({ additionalData: { notId: '1' } })
     window.tvDevice?.resume()
@@ -311,7 +311,8 @@ async function refrescosEnCamino(page: Page, request: APIRequestContext, pantall
   return async () => {
     const enCamino = llegaron === 0
     await Promise.all(respuestas)
-    await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+    // Time for the page to take them in, had it read them (it lets them go unread).
+    await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 300)))
     return enCamino
   }
 }
