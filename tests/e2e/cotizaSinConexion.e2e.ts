@@ -2,7 +2,7 @@
 // no dialog over it, says so when it has nothing, asks again by itself when the connection returns
 // and on a pull; the pickers say they have no connection instead of finding nothing.
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
+import { test, expect, openApp, login, expectNoA11yViolations, captura, codigoGuardado } from './fixtures'
 
 const filas = (page: Page) => page.locator('.tv-cotiza-lista__filas > li')
 const alFinal = (page: Page) => page.locator('.tv-cotiza-lista__fin').scrollIntoViewIfNeeded()
@@ -52,10 +52,7 @@ async function tirar(page: Page): Promise<void> {
 
 /** Offline from now on, once the service worker that keeps the app's code controls the page. */
 async function sinRed(page: Page, context: BrowserContext): Promise<void> {
-  await expect.poll(() => page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    return navigator.serviceWorker.controller?.state
-  }), { timeout: 15_000 }).toBe('activated')
+  await codigoGuardado(page)
   await context.setOffline(true)
 }
 

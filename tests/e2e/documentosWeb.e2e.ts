@@ -2,7 +2,7 @@
 // document opens in a page of its own and the app stays where it was; the addresses of documents
 // are the service's, never answered with the app's page; an address that is not safe is not followed.
 import type { Page } from '@playwright/test'
-import { test, expect, login } from './fixtures'
+import { test, expect, login, codigoGuardado } from './fixtures'
 
 // A fleet policy with endorsements 0 to 2.
 const FLOTA = 500102
@@ -15,10 +15,7 @@ const papeleria = (page: Page) => page.getByRole('tabpanel').locator('visible=tr
 async function abrirPoliza(page: Page): Promise<void> {
   await page.goto(POLIZA)
   await login(page)
-  await expect.poll(() => page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    return navigator.serviceWorker.controller?.state
-  }), { timeout: 15_000 }).toBe('activated')
+  await codigoGuardado(page)
   await page.getByRole('tab', { name: 'PAPELERIA' }).click()
 }
 

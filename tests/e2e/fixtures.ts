@@ -76,6 +76,14 @@ export async function login(page: Page, user = DEMO_USER, password = DEMO_PASSWO
   await expect(page.getByPlaceholder('Usuario')).toBeHidden()
 }
 
+/** Waits until the app's service worker controls the page: its code is then kept for offline use. */
+export async function codigoGuardado(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    return navigator.serviceWorker.controller?.state
+  }), { timeout: 15_000 }).toBe('activated')
+}
+
 /** Axe finds no serious or critical violation on what the page shows now. */
 export async function expectNoA11yViolations(page: Page): Promise<void> {
   // What is read is the settled screen: animations that end (a dialog fading in) finish first.

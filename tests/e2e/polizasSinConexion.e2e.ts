@@ -2,7 +2,7 @@
 // its data and no dialog over it; a policy never opened says it has no connection; when the
 // connection returns the record asks again by itself and the notice goes.
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
+import { test, expect, openApp, login, expectNoA11yViolations, captura, codigoGuardado } from './fixtures'
 import { MODOS, tamanoDeTexto } from './diseno'
 
 const tab = (page: Page, titulo: string) => page.getByRole('tab', { name: titulo })
@@ -10,17 +10,9 @@ const panel = (page: Page) => page.getByRole('tabpanel').locator('visible=true')
 const notice = (page: Page) => page.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)
 const numeroDe = (texto: string | null) => /PÓLIZA N°: (\d+)/.exec(texto ?? '')?.[1] ?? ''
 
-/** The app's code is kept by its service worker once it controls the page: it starts again offline. */
-async function conCodigoGuardado(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    return navigator.serviceWorker.controller?.state
-  }), { timeout: 15_000 }).toBe('activated')
-}
-
 /** Opens the app again at `path` without a connection, as after the phone restarted it, from the code its service worker kept. */
 async function reabrir(page: Page, context: BrowserContext, device: 'android' | 'ios', path: string): Promise<void> {
-  await conCodigoGuardado(page)
+  await codigoGuardado(page)
   await context.setOffline(true)
   await openApp(page, device, path)
 }

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, login } from './fixtures'
+import { test, expect, openApp, login, codigoGuardado } from './fixtures'
 
 const DIST = process.env.E2E_DIST ?? 'dist'
 const SERVICE_PATH = /^\/(api|Lumbral|ws_asegurados|__demo)(\/|$)/
@@ -74,10 +74,7 @@ test.describe('the installable web app', () => {
 async function primeraVisita(page: Page, device: 'android' | 'ios'): Promise<void> {
   await openApp(page, device)
   await login(page)
-  await expect.poll(() => page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    return navigator.serviceWorker.controller?.state
-  }), { timeout: 15_000 }).toBe('activated')
+  await codigoGuardado(page)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('sucursales') !== null)).toBe(true)
 }
 

@@ -1,7 +1,7 @@
 // Without a network: a notice under the header while it lasts, the stored topics and branches
 // still readable, and a screen whose code cannot be fetched saying so instead of staying blank.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
+import { test, expect, openApp, login, expectNoA11yViolations, captura, codigoGuardado } from './fixtures'
 
 const aviso = (page: Page) => page.getByRole('status').filter({ hasText: 'Sin conexión' })
 const titulo = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 })
@@ -58,10 +58,7 @@ test.describe('the notice on every screen', () => {
     await openApp(page, device)
     await login(page)
     // The app's code is kept by its service worker once it controls the page.
-    await expect.poll(() => page.evaluate(async () => {
-      await navigator.serviceWorker.ready
-      return navigator.serviceWorker.controller?.state
-    }), { timeout: 15_000 }).toBe('activated')
+    await codigoGuardado(page)
     await context.setOffline(true)
     await page.getByRole('link', { name: 'Clientes' }).click()
     const buscador = page.getByRole('main')
