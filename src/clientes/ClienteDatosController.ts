@@ -1,6 +1,7 @@
 // The data tab: the client's record read-only, the digital-distribution hint and the outcomes of its panel.
 import { computed, shallowRef } from 'vue'
 import { useLectura } from '@/util/useLectura'
+import { accionesCorreo, accionesDomicilio, accionesTelefono, type Accion, type LectorWhatsApp } from './accionesCliente'
 import { leerCliente, type Cliente } from './ClienteDatosService'
 import { nombreCliente } from './nombreCliente'
 import { useTemporizador } from './temporizador'
@@ -11,6 +12,8 @@ export const PISTA_MS = 5000
 export interface Campo {
   etiqueta: string
   valor: string
+  /** What reaches the client through this value (a telephone, the e-mail, the street). */
+  acciones?: Accion[]
 }
 
 /** What the alert shows after the panel closed. */
@@ -24,21 +27,28 @@ export interface Alerta {
 
 const siNo = (bandera: boolean | undefined) => (bandera ? 'Si' : 'No')
 
-/** The rows of the form, one or two fields each, for a natural or a legal person; an absent value is empty. */
-export function filasDatos(c: Cliente): Campo[][] {
-  const campo = (etiqueta: string, valor: string | undefined): Campo => ({ etiqueta, valor: valor ?? '' })
+/**
+ * The rows of the form, one or two fields each, for a natural or a legal person; an absent value is
+ * empty. `whatsapp` reads a telephone's WhatsApp link, when its reader is in.
+ */
+export function filasDatos(c: Cliente, whatsapp?: LectorWhatsApp): Campo[][] {
+  const campo = (etiqueta: string, valor: string | undefined, acciones: Accion[] = []): Campo => ({
+    etiqueta,
+    valor: valor ?? '',
+    ...(acciones.length ? { acciones } : {}),
+  })
   const impuesto = (etiqueta: string, dato: Cliente['iva']) => [
     [campo(etiqueta, dato?.inscripcion?.nombre)],
     [campo('Agente Retención', siNo(dato?.retencion)), campo('Agente Percepción', siNo(dato?.perception))],
   ]
   const fisica = c.persona === 'FISICA'
   const comunes = [
-    [campo('Calle', c.calle)],
+    [campo('Calle', c.calle, accionesDomicilio(c))],
     [campo('N°', c.numero), campo('Piso / Depto', c.departamento)],
     [campo('Barrio', c.barrio)],
     [campo('Ciudad', c.localidad?.nombre), campo('CPA', c.localidad?.postal)],
-    [campo('Teléfono 1', c.telefono1), campo('Teléfono 2', c.telefono2)],
-    [campo('E-Mail', c.email)],
+    [campo('Teléfono 1', c.telefono1, accionesTelefono(c.telefono1, whatsapp)), campo('Teléfono 2', c.telefono2, accionesTelefono(c.telefono2, whatsapp))],
+    [campo('E-Mail', c.email, accionesCorreo(c.email))],
     [campo('Fecha Nacimiento', c.nacimiento)],
   ]
   const cierre = [[campo('Cuenta', c.cuenta), campo('Estado', c.estado)]]
@@ -72,6 +82,13 @@ export function useClienteDatosController(id: string) {
   const panelAbierto = shallowRef(false)
   const alerta = shallowRef<Alerta>()
   const temporizador = useTemporizador()
+  // The reader of international numbers comes in a chunk of its own: until it is in (or when it
+  // cannot be loaded) no telephone offers WhatsApp.
+  const whatsapp = shallowRef<LectorWhatsApp>()
+  import('@/util/telefono').then(
+    (modulo) => (whatsapp.value = modulo.enlaceWhatsApp),
+    () => undefined,
+  )
 
   /** A record that came without digital distribution shows the hint for a while. */
   function alLlegar(datos: Cliente): void {
@@ -104,7 +121,7 @@ export function useClienteDatosController(id: string) {
     alerta,
     cargar: lectura.cargar,
     /** The form is shown only for a loaded record and no message. */
-    filas: computed(() => (cliente.value && !lectura.vacia.value ? filasDatos(cliente.value) : undefined)),
+    filas: computed(() => (cliente.value && !lectura.vacia.value ? filasDatos(cliente.value, whatsapp.value) : undefined)),
     nombre: computed(() => nombreCliente(cliente.value)),
     distribucion: computed(() => cliente.value?.distribucionDigital === true),
     abrirPanel: () => (panelAbierto.value = true),

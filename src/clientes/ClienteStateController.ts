@@ -3,28 +3,25 @@ import { computed } from 'vue'
 import { mdiPhone } from '@mdi/js'
 import { bridge } from '@/platform'
 import { useLectura } from '@/util/useLectura'
-import { formatoTelefono } from '@/util/utiles'
 import type { HeaderButton } from '@/widgets/HeaderButton'
 import { leerCliente } from './ClienteDatosService'
+import { enlaceLlamada, esLlamable } from './llamada'
 import { nombreCliente } from './nombreCliente'
 import { SIN_CONEXION } from './textos'
-
-/** A telephone shorter than this is no number to dial. */
-const LARGO_MINIMO = 6
 
 export function useClienteStateController(id: string) {
   // A failure leaves the default title and no call button; each tab shows its own failures.
   const { datos: cliente } = useLectura(leerCliente, () => [id], { sinConexion: SIN_CONEXION })
 
   function llamar(): void {
-    const numero = formatoTelefono(cliente.value?.telefono1)
-    if (numero) bridge.openLink('tel:' + numero)
+    const enlace = enlaceLlamada(cliente.value?.telefono1)
+    if (enlace) bridge.openLink(enlace)
   }
 
   const titulo = computed(() => nombreCliente(cliente.value))
   /** Always a list: the record shows no menu button. */
   const botones = computed<HeaderButton[]>(() =>
-    (cliente.value?.telefono1?.length ?? 0) >= LARGO_MINIMO
+    esLlamable(cliente.value?.telefono1)
       ? [{ class: 'tv-cliente__llamar', iconClass: mdiPhone, label: 'Llamar al cliente', onclick: llamar }]
       : [],
   )
