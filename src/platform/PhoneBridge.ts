@@ -51,6 +51,14 @@ export interface PhoneBridge {
   /** A web page in the app's own view, over the app's screens; a new tab on the plain web page, which has none. */
   openInApp(url: string): void
   share(text: string, subject: string): Promise<void>
+  /** Whether documents can be handed to the share sheet as files (off the phone, where the browser offers it). */
+  canShareFiles(): boolean
+  /**
+   * Hands a document to the share sheet as a file: on the phone its saved file at `path` (percent-decoded),
+   * on the plain page the file fetched from its web address `path`, named `fileName`. Resolves when the
+   * sheet closes, also when the user closes it without sharing; rejects when the file could not be shared.
+   */
+  shareFile(path: string, fileName: string): Promise<void>
   /**
    * Saves `url` as `folder/fileName` and resolves with the saved file's local address. The root is the
    * documents directory on iOS and the app's own external files directory on Android (the external

@@ -24,6 +24,10 @@ function isExistsError(error: unknown): boolean {
   return error instanceof Error && /exist/i.test(error.message)
 }
 
+function isCancelError(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message)
+}
+
 async function download(directory: Directory, url: string, folder: string, fileName: string): Promise<string> {
   await Filesystem.stat({ path: '', directory }).catch((error: unknown) => {
     throw new DownloadFailure('root', error)
@@ -68,6 +72,13 @@ export function createNativeBridge(): PhoneBridge {
     openInApp: (url) => { Browser.open({ url, presentationStyle: 'fullscreen' }).catch(ignore) },
     async share(text, subject) {
       await Share.share({ text, title: subject })
+    },
+    canShareFiles: () => true,
+    async shareFile(path) {
+      // The plugin rejects a sheet the user closed without sharing as it rejects a failure, by its message.
+      await Share.share({ files: [fileUrl(path)] }).catch((error: unknown) => {
+        if (!isCancelError(error)) throw error
+      })
     },
     downloadFile: (url, folder, fileName) =>
       download(platform === 'iOS' ? Directory.Documents : Directory.External, url, folder, fileName),

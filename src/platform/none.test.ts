@@ -69,6 +69,50 @@ describe('createNoneBridge', () => {
     )).resolves.toBeUndefined()
   })
 
+  describe('sharing a document', () => {
+    const URL_PDF = 'https://svc.example/documentos/poliza/1/0?archivo=Poliza1-0.pdf&firma=x'
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(navigator, 'canShare')
+      Reflect.deleteProperty(navigator, 'share')
+    })
+    function webShare(canShare: (data: ShareData) => boolean, share: () => Promise<void> = async () => undefined) {
+      const api = { canShare: vi.fn(canShare), share: vi.fn(share) }
+      for (const [name, value] of Object.entries(api)) Object.defineProperty(navigator, name, { configurable: true, value })
+      return api
+    }
+
+    it.each([
+      ['a browser without Web Share', undefined, false],
+      ['a browser that shares no files', () => false, false],
+      ['a browser that shares PDF files', (data: ShareData) => data.files?.[0]?.type === 'application/pdf', true],
+    ])('%s: offered %s', (_caso, canShare, ofrecido) => {
+      if (canShare) webShare(canShare)
+      expect(createNoneBridge().canShareFiles()).toBe(ofrecido)
+    })
+
+    it('fetches the file at its address and hands it to the browser as a PDF with its name', async () => {
+      vi.stubGlobal('fetch', vi.fn(async () => new Response('%PDF-1.4')))
+      const api = webShare(() => true)
+      await createNoneBridge().shareFile(URL_PDF, 'Poliza1-0.pdf')
+      expect(fetch).toHaveBeenCalledExactlyOnceWith(URL_PDF)
+      const [[{ files }]] = api.share.mock.calls as unknown as [[ShareData]]
+      expect(files?.map((file) => [file.name, file.type])).toEqual([['Poliza1-0.pdf', 'application/pdf']])
+    })
+
+    it.each([
+      ['the user closes the sheet', true, () => new Response('%PDF'), () => Promise.reject(new DOMException('Share canceled', 'AbortError'))],
+      ['the browser refuses it', false, () => new Response('%PDF'), () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))],
+      ['the address answers an error', false, () => new Response('no', { status: 403 }), async () => undefined],
+    ])('when %s it resolves: %s', async (_caso, resuelve, respuesta, share) => {
+      vi.stubGlobal('fetch', vi.fn(async () => respuesta()))
+      webShare(() => true, share)
+      const compartido = createNoneBridge().shareFile(URL_PDF, 'Poliza1-0.pdf')
+      if (resuelve) await expect(compartido).resolves.toBeUndefined()
+      else await expect(compartido).rejects.toThrow()
+    })
+  })
+
   it('hides the keyboard by taking the focus away from the field', () => {
     const input = document.createElement('input')
     document.body.append(input)

@@ -3,6 +3,18 @@ import type { PhoneBridge } from './PhoneBridge'
 import { blurActiveElement, browserNetwork, fireAfterLoad, latch, signal } from './pageEvents'
 import { localStorageBackend } from './localBackend'
 
+const pdf = (partes: BlobPart[], nombre: string) => new File(partes, nombre, { type: 'application/pdf' })
+
+/** The browser's share sheet with the file fetched from `url`; a sheet the user closed is no failure. */
+async function shareFile(url: string, fileName: string): Promise<void> {
+  const response = await fetch(url)
+  if (!response.ok) throw new Error(`HTTP ${response.status}`)
+  const file = pdf([await response.blob()], fileName)
+  await navigator.share({ files: [file] }).catch((error: unknown) => {
+    if (!(error instanceof DOMException && error.name === 'AbortError')) throw error
+  })
+}
+
 export function createNoneBridge(): PhoneBridge {
   const ready = latch()
   const resume = signal()
@@ -31,6 +43,8 @@ export function createNoneBridge(): PhoneBridge {
     async share(text, subject) {
       if (navigator.share) await navigator.share({ text, title: subject })
     },
+    canShareFiles: () => navigator.canShare?.({ files: [pdf([], 'documento.pdf')] }) === true,
+    shareFile,
     downloadFile: () => Promise.reject(new Error('No phone to download to')),
     openFile: openWindow,
     registerPush: async () => undefined,

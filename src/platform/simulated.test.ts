@@ -104,6 +104,17 @@ describe('simulated phone log', () => {
   })
 })
 
+describe('simulated share of a document', () => {
+  it('logs the share with the saved file\'s path and opens nothing', async () => {
+    const open = vi.spyOn(window, 'open')
+    const bridge = createSimulatedBridge('iOS')
+    expect(bridge.canShareFiles()).toBe(true)
+    await bridge.shareFile('file:///documents/Quorvo/Mi póliza.pdf', 'Mi póliza.pdf')
+    expect(window.tvDevice?.log).toEqual([{ kind: 'share', path: 'file:///documents/Quorvo/Mi póliza.pdf' }])
+    expect(open).not.toHaveBeenCalled()
+  })
+})
+
 describe('simulated downloads', () => {
   const url = 'https://docs.example.com/doc?nombre=Poliza123.pdf&x=1'
   let put: ReturnType<typeof vi.fn>

@@ -12,6 +12,7 @@ import TvDeviceBar from './TvDeviceBar.vue'
 export type DeviceLogEntry =
   | { kind: 'link' | 'browser' | 'inapp'; url: string }
   | { kind: 'share'; text: string; subject: string }
+  | { kind: 'share'; path: string }
   | { kind: 'download'; url: string; path: string }
   | { kind: 'open'; path: string; mimeType: string }
   | { kind: 'exit' }
@@ -166,6 +167,8 @@ export function createSimulatedBridge(platform: SimulatedPlatform): PhoneBridge 
     openBrowser: (url) => { log.push({ kind: 'browser', url }) },
     openInApp: (url) => { log.push({ kind: 'inapp', url }) },
     async share(text, subject) { log.push({ kind: 'share', text, subject }) },
+    canShareFiles: () => true,
+    async shareFile(path) { log.push({ kind: 'share', path }) },
     async downloadFile(url, folder, fileName) {
       const path = `file:///${root}/${folder}/${fileName}`
       log.push({ kind: 'download', url, path })

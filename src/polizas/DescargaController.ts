@@ -1,9 +1,10 @@
-// The download sequence of the document screens: ask the service for the address, then save and
-// open the PDF on the phone, or open the address in the app's own view without one.
+// The download sequence of the document screens: ask the service for the address, then save the
+// PDF on the phone and open it or hand it to the share sheet; without a phone the address opens in
+// the app's own view, or the browser shares the file where it can.
 import { onScopeDispose, shallowRef } from 'vue'
 import { failureView } from '@/core/failure'
 import { bridge } from '@/platform'
-import { ERROR_GUARDAR, abrir, dwnFileURL, esDireccionWeb } from '@/util/utiles'
+import { ERROR_GUARDAR, abrir, dwnFileURL, esDireccionWeb, nombreSeguro } from '@/util/utiles'
 import type { Documento } from './documento'
 
 export const ERROR_DESCARGA = 'Error de descarga'
@@ -17,9 +18,16 @@ function decodificado(path: string): string {
   }
 }
 
+/** How a document is asked for: its key among the tab's documents, its service call and the text of a failed call without an error body. */
+export interface PedidoDocumento {
+  clave: string
+  pedir: () => Promise<Documento>
+  sinRespuesta: string
+}
+
 export function useDescargaController() {
   // A download is an action, not a screen's read (the data layer's reads serve screens): a file
-  // is not saved or opened for a tab that is gone.
+  // is not saved, opened or shared for a tab that is gone.
   let vivo = true
   onScopeDispose(() => {
     vivo = false
@@ -27,28 +35,13 @@ export function useDescargaController() {
   const cargando = shallowRef(false)
   /** The text of the "Error de descarga" alert, while it is shown. */
   const alerta = shallowRef<string>()
+  /** The documents on their way: a second tap on one of them does nothing until it has arrived. */
+  const enCamino = new Set<string>()
+  /** Whether the documents can go to the share sheet. */
+  const puedeCompartir = bridge.canShareFiles()
 
-  function guardar(url: string): void {
-    if (bridge.kind === 'none') {
-      bridge.openInApp(url)
-      return
-    }
-    dwnFileURL(
-      url,
-      (path) => {
-        if (!vivo) return
-        alerta.value = undefined
-        abrir(decodificado(path))
-      },
-      // The file system's own error (the storage root) shows nothing.
-      (reason) => {
-        if (reason === ERROR_GUARDAR) alerta.value = ERROR_GUARDAR
-      },
-    )
-  }
-
-  /** Asks for a document's address (`sinRespuesta` when no error body comes back), then saves and opens it. */
-  async function descargar(pedir: () => Promise<Documento>, sinRespuesta: string): Promise<void> {
+  /** The document's web address, or undefined once the alert says why there is none. */
+  async function direccion({ pedir, sinRespuesta }: PedidoDocumento): Promise<string | undefined> {
     cargando.value = true
     let documento: Documento
     try {
@@ -60,10 +53,74 @@ export function useDescargaController() {
       cargando.value = false
     }
     if (!vivo) return
-    // Only web addresses are saved or opened.
+    // Only web addresses are saved, opened or shared.
     if (!documento.url || !esDireccionWeb(documento.url)) alerta.value = SIN_ARCHIVO
-    else guardar(documento.url)
+    else return documento.url
   }
 
-  return { cargando, alerta, descargar, cerrarAlerta: () => { alerta.value = undefined } }
+  /**
+   * The saved file's local address, percent-decoded (off the phone the address itself, nothing is
+   * saved); undefined when it was not saved, the alert saying why, or when the tab is gone.
+   */
+  function archivo(url: string): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      dwnFileURL(
+        url,
+        (path) => {
+          if (!vivo) {
+            resolve(undefined)
+            return
+          }
+          alerta.value = undefined
+          resolve(bridge.kind === 'none' ? path : decodificado(path))
+        },
+        // The file system's own error (the storage root) shows nothing.
+        (reason) => {
+          if (reason === ERROR_GUARDAR) alerta.value = ERROR_GUARDAR
+          resolve(undefined)
+        },
+      )
+    })
+  }
+
+  async function abrirArchivo(url: string): Promise<void> {
+    if (bridge.kind === 'none') {
+      bridge.openInApp(url)
+      return
+    }
+    const path = await archivo(url)
+    if (path !== undefined) abrir(path)
+  }
+
+  async function compartirArchivo(url: string): Promise<void> {
+    const path = await archivo(url)
+    if (path === undefined) return
+    try {
+      await bridge.shareFile(path, nombreSeguro(url))
+    } catch {
+      if (vivo) alerta.value = ERROR_GUARDAR
+    }
+  }
+
+  async function unaVez(pedido: PedidoDocumento, entregar: (url: string) => Promise<void>): Promise<void> {
+    if (enCamino.has(pedido.clave)) return
+    enCamino.add(pedido.clave)
+    try {
+      const url = await direccion(pedido)
+      if (url !== undefined) await entregar(url)
+    } finally {
+      enCamino.delete(pedido.clave)
+    }
+  }
+
+  return {
+    cargando,
+    alerta,
+    puedeCompartir,
+    /** Asks for a document's address, then saves and opens it. */
+    descargar: (pedido: PedidoDocumento) => unaVez(pedido, abrirArchivo),
+    /** Asks for a document's address, then saves it and hands the file to the share sheet. */
+    compartir: (pedido: PedidoDocumento) => unaVez(pedido, compartirArchivo),
+    cerrarAlerta: () => { alerta.value = undefined },
+  }
 }

@@ -1,6 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
+import { setBridge } from '@/platform'
+import { createNoneBridge } from '@/platform/none'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import * as v from 'valibot'
@@ -14,7 +16,10 @@ const crudo = (id: number, estado: string, moneda: string, importe: unknown, ext
 const cuota = (...args: Parameters<typeof crudo>) => v.parse(CuotaSchema, crudo(...args))
 
 beforeEach(freshSession)
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  setBridge(createNoneBridge())
+})
 
 const abrir = (clave: { poliza: number; orden: number }) => effectScope().run(() => usePolizaCuotasController(clave))!
 
@@ -87,6 +92,28 @@ describe('the installments tab', () => {
     await flushPromises()
     expect(new URL(sent[1].url).pathname).toBe('/api/v1/polizas/500102/1/recibos/4')
     expect(tab.descarga.alerta.value).toBe('Se produjo un error al descargar el archivo')
+  })
+
+  it('shares the receipt of the row: saved in the folder Quorvo, then handed to the share sheet, each row its own', async () => {
+    const recibo = (id: string) => `https://svc.example/documentos/recibo/500102/1/${id}?archivo=Recibo500102-1-${id}.pdf&firma=x`
+    const sent = stubFetch((request) => {
+      const id = /\/recibos\/(\d+)$/.exec(new URL(request.url).pathname)?.[1]
+      return json(id ? { url: recibo(id) } : { datos: [cuota(4, 'EXIGIBLE', 'ARS', 1), cuota(3, 'EXIGIBLE', 'ARS', 1)] })
+    })
+    const bridge = { ...createNoneBridge(), kind: 'native' as const, canShareFiles: () => true, shareFile: vi.fn(async () => undefined), openFile: vi.fn(),
+      downloadFile: vi.fn(async (_url: string, folder: string, name: string) => `file:///documents/${folder}/${name}`) }
+    setBridge(bridge)
+    const tab = abrir({ poliza: 500102, orden: 1 })
+    await flushPromises()
+    const [cuarta, tercera] = tab.filas.value
+    tab.compartirRecibo(cuarta)
+    tab.compartirRecibo(cuarta)
+    tab.compartirRecibo(tercera)
+    await flushPromises()
+    expect(sent.slice(1).map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/polizas/500102/1/recibos/4', '/api/v1/polizas/500102/1/recibos/3'])
+    expect(bridge.downloadFile).toHaveBeenCalledWith(recibo('4'), 'Quorvo', 'Recibo500102-1-4.pdf')
+    expect(bridge.shareFile.mock.calls).toEqual([['file:///documents/Quorvo/Recibo500102-1-4.pdf', 'Recibo500102-1-4.pdf'], ['file:///documents/Quorvo/Recibo500102-1-3.pdf', 'Recibo500102-1-3.pdf']])
+    expect(bridge.openFile).not.toHaveBeenCalled()
   })
 
   it('rows with fields of other types still show', async () => {

@@ -4,7 +4,7 @@ import { fecha } from '@/util/filters'
 import { useLectura } from '@/util/useLectura'
 import type { ListaVacia } from '@/util/usePaginado'
 import { PolizaCuotasService, leerCuotas, type Cuota } from './PolizaCuotasService'
-import { useDescargaController } from './DescargaController'
+import { useDescargaController, type PedidoDocumento } from './DescargaController'
 
 export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
 export const SIN_CUOTAS: ListaVacia = { clase: 'error', mensaje: 'La póliza no tiene plan de cuotas' }
@@ -65,10 +65,21 @@ export function usePolizaCuotasController(props: CuotasProps) {
     abiertas.value = nuevas
   }
 
-  function descargarRecibo(fila: FilaCuota): void {
-    const { id } = fila
+  /** The receipt of the row on the key current at the tap; none for a row without a number. */
+  function recibo({ id }: FilaCuota): PedidoDocumento | undefined {
     if (id === undefined) return
-    void descarga.descargar(() => PolizaCuotasService.getRecibo(props.poliza, props.orden, id), SIN_DESCARGA)
+    const { poliza, orden } = props
+    return { clave: `${poliza}/${orden}/${id}`, pedir: () => PolizaCuotasService.getRecibo(poliza, orden, id), sinRespuesta: SIN_DESCARGA }
+  }
+
+  function descargarRecibo(fila: FilaCuota): void {
+    const pedido = recibo(fila)
+    if (pedido) void descarga.descargar(pedido)
+  }
+
+  function compartirRecibo(fila: FilaCuota): void {
+    const pedido = recibo(fila)
+    if (pedido) void descarga.compartir(pedido)
   }
 
   return {
@@ -82,6 +93,7 @@ export function usePolizaCuotasController(props: CuotasProps) {
     abrir: (fila: FilaCuota) => marcar(fila, true),
     cerrar: (fila: FilaCuota) => marcar(fila, false),
     descargarRecibo,
+    compartirRecibo,
     descarga,
     cargar: lectura.cargar,
   }

@@ -2,7 +2,7 @@
 import { computed } from 'vue'
 import type { Documento } from './documento'
 import { PolizaPapeleriaService } from './PolizaPapeleriaService'
-import { useDescargaController } from './DescargaController'
+import { useDescargaController, type PedidoDocumento } from './DescargaController'
 
 export const SIN_CONEXION = 'Error de conexión.'
 
@@ -34,9 +34,16 @@ export function usePolizaPapeleriaController(props: PapeleriaProps) {
     return [...FIJOS, { label: 'Último recibo de pago', pedir: (poliza, orden) => PolizaPapeleriaService.getUltimoRecibo(poliza, orden, recibo) }]
   })
 
-  function pedir(documento: DocumentoPoliza): Promise<void> {
-    return descarga.descargar(() => documento.pedir(props.poliza, props.orden), SIN_CONEXION)
+  /** The document of the key current at the tap. */
+  function pedido(documento: DocumentoPoliza): PedidoDocumento {
+    const { poliza, orden } = props
+    return { clave: `${poliza}/${orden}/${documento.label}`, pedir: () => documento.pedir(poliza, orden), sinRespuesta: SIN_CONEXION }
   }
 
-  return { documentos, pedir, descarga }
+  return {
+    documentos,
+    pedir: (documento: DocumentoPoliza) => descarga.descargar(pedido(documento)),
+    compartir: (documento: DocumentoPoliza) => descarga.compartir(pedido(documento)),
+    descarga,
+  }
 }

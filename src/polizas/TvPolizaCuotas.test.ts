@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { setBridge } from '@/platform'
+import { createNoneBridge } from '@/platform/none'
 import { json, type Responder } from '@/testing/fetchStub'
 import { mountTab } from '@/testing/mountTab'
 import TvPolizaCuotas from './TvPolizaCuotas.vue'
 
 const montar = (responder: Responder) => mountTab(TvPolizaCuotas, { poliza: 500102, orden: 2 }, responder)
+
+afterEach(() => setBridge(createNoneBridge()))
 
 describe('the installments tab', () => {
   const cuotas = { datos: [
@@ -22,6 +26,18 @@ describe('the installments tab', () => {
     await filas[1].find('[aria-label="Cerrar opciones de la cuota 1"]').trigger('click')
     expect(wrapper.findAll('.tv-cuota__opciones')).toHaveLength(0)
     expect(wrapper.find('.tv-cuotas__totales').text()).toBe('Exigible en USD: 0,00Exigible en $: 0,00')
+  })
+
+  it.each([
+    ['on the phone', true, ['Compartir recibo de pago de la cuota 1']],
+    ['where nothing can be shared', false, []],
+  ])('%s the open receipt offers "Compartir" beside its download', async (_caso, puede, nombres) => {
+    setBridge({ ...createNoneBridge(), kind: puede ? 'native' : 'none', canShareFiles: () => puede })
+    const wrapper = await montar(() => json(cuotas))
+    await wrapper.findAll('.tv-cuota__fila')[1].trigger('click')
+    const opciones = wrapper.find('.tv-cuota__opciones')
+    expect(opciones.text()).toContain('Descargar recibo de pago')
+    expect(opciones.findAll('button').filter((boton) => boton.text() === 'Compartir').map((boton) => boton.attributes('aria-label'))).toEqual(nombres)
   })
 
   it('shows no totals bar for an empty plan', async () => {
