@@ -2,10 +2,14 @@
 // left for a client's record is found again, rows, text and place, when coming back from it.
 import { mdiAccount, mdiOfficeBuilding } from '@mdi/js'
 import { useRafFn } from '@vueuse/core'
-import { onScopeDispose } from 'vue'
+import { computed, onScopeDispose } from 'vue'
+import { gruposRecientes } from '@/core/lecturas'
 import { store } from '@/core/store'
 import { bridge } from '@/platform'
 import { usePaginado, type ListaVacia } from '@/util/usePaginado'
+import { domicilio } from './accionesCliente'
+import { leerCliente } from './ClienteDatosService'
+import { nombreCliente } from './nombreCliente'
 import { leerBusqueda, type ClienteFila } from './SelectorClienteService'
 import { SIN_CONEXION } from './textos'
 
@@ -23,6 +27,20 @@ export function iconoPersona(persona: string | undefined): string | undefined {
 
 /** A client found, with the picture of its kind. */
 export type ClienteEncontrado = ClienteFila & { icono?: string }
+
+/** How many of the clients opened in this session the search offers before a search. */
+const RECIENTES = 5
+
+/** The last clients opened in this session whose record is kept, most recent first. */
+export function clientesRecientes(): ClienteEncontrado[] {
+  const recientes: ClienteEncontrado[] = []
+  for (const id of gruposRecientes('cliente')) {
+    const cliente = leerCliente.guardada(id)?.datos
+    if (cliente) recientes.push({ id, persona: cliente.persona, nombre: nombreCliente(cliente), direccion: domicilio(cliente), icono: iconoPersona(cliente.persona) })
+    if (recientes.length === RECIENTES) break
+  }
+  return recientes
+}
 
 /** The search as the screen was left: in memory only, and for the session it was made in. */
 interface Dejada {
@@ -89,7 +107,10 @@ export function useSelectorClienteController({ retomar = false } = {}) {
     }
   })
 
-  return { lista, buscar, refrescar, texto: previa?.texto }
+  /** Under the hint of a search not made yet. */
+  const recientes = computed(() => (lista.vacia?.clase === 'buscador' ? clientesRecientes() : []))
+
+  return { lista, buscar, refrescar, texto: previa?.texto, recientes }
 }
 
 /** Scrolls the page back to `y` once the rows found again make it that tall. */
