@@ -5,6 +5,7 @@ import { enlaceCorreo } from '@/util/enlaces'
 import { abrirMapa } from '@/util/mapa'
 import type { Cliente } from './ClienteDatosService'
 import { esEmail } from './ClienteDistribDigitalController'
+import { domicilio } from './domicilio'
 import { enlaceLlamada, esLlamable } from './llamada'
 
 export interface Accion {
@@ -34,13 +35,6 @@ export function accionesTelefono(telefono: string | undefined, whatsapp: LectorW
 export function accionesCorreo(email: string | undefined): Accion[] {
   const direccion = email?.trim() ?? ''
   return esEmail(direccion) ? enlace('Enviar correo', `Enviar correo a ${direccion}`, enlaceCorreo(direccion)) : []
-}
-
-/** Street and number, then the city; none without a street. */
-export function domicilio(cliente: Cliente): string | undefined {
-  const calle = [cliente.calle, cliente.numero].map((parte) => parte?.trim()).filter(Boolean).join(' ')
-  if (!cliente.calle?.trim()) return undefined
-  return [calle, cliente.localidad?.nombre?.trim()].filter(Boolean).join(', ')
 }
 
 /** The address is looked up in the client's country. */
