@@ -85,3 +85,17 @@ describe('the navigation states', () => {
     expect(document.title).toBe('Quorvo - Tolvena')
   })
 })
+
+describe('where a screen starts', () => {
+  it.each([
+    ['a new screen', '/mensajes', undefined, { top: 0 }],
+    ['another tab of the same screen', '/clientes/42#Datos', undefined, false],
+    ['a screen found again by going back', '/clientes', { volver: true }, false],
+  ])('%s: %j', async (_caso, destino, state, esperado) => {
+    const router = createTestRouter()
+    await router.push('/clientes/42#Polizas')
+    const desde = router.currentRoute.value
+    await router.push({ path: destino.split('#')[0], hash: destino.includes('#') ? '#' + destino.split('#')[1] : '', state })
+    expect(await router.options.scrollBehavior?.(router.currentRoute.value, desde, null)).toEqual(esperado)
+  })
+})

@@ -202,6 +202,17 @@ const PANTALLAS: Pantalla[] = [
       await expect(page.getByRole('main').getByRole('listitem').first()).toContainText(/PÓLIZA N°: \d+/)
     },
     entrar: ({ page }) => page.getByRole('main').getByRole('listitem').first().click(),
+    // A policy is kept once read: its code is loaded by another policy of the list.
+    async calentar({ page }) {
+      await page.getByRole('link', { name: /Emisión/ }).click()
+      const filas = page.getByRole('main').getByRole('listitem')
+      await expect(filas.first()).toContainText(/PÓLIZA N°: \d+/)
+      const numeros = (await filas.allTextContents()).map((texto) => /PÓLIZA N°: (\d+)/.exec(texto)?.[1])
+      await filas.nth(numeros.findIndex((numero) => numero !== numeros[0])).click()
+      await expect(page.getByRole('tab').first()).toBeVisible()
+      await expect(cargando(page)).toHaveCount(0)
+      await volverAlInicio(page)
+    },
     async fallo({ page }, errores) {
       await expect(page).toHaveURL(/\/poliza\/\d+\/orden\/\d+$/)
       await mensaje(page, errores, 'No se pudo acceder a los datos.')
