@@ -98,6 +98,24 @@ export function fallosDeDiseno(scope: Locator, { textos = false } = {}): Promise
       const largo = [...rango.getClientRects()].reduce((suma, rect) => suma + rect.width, 0)
       return esDireccion(rango.startContainer) && largo > linea ? undefined : `the word "${palabra}" breaks over ${lineas} lines`
     })
+    // A field's own text, which no range reaches (a text area's value or placeholder, a select's
+    // chosen option): laid out again in a copy of the field's text box, then checked as the rest.
+    const copias = [...root.querySelectorAll<HTMLTextAreaElement | HTMLSelectElement>('textarea, select')].flatMap((campo) => {
+      const texto = campo instanceof HTMLSelectElement ? campo.selectedOptions[0]?.textContent ?? '' : campo.value || campo.placeholder
+      const estilo = getComputedStyle(campo)
+      if (!texto.trim() || campo.getClientRects().length === 0) return []
+      const copia = document.createElement('div')
+      for (const propiedad of ['font', 'letterSpacing', 'wordSpacing', 'textTransform', 'whiteSpace', 'overflowWrap', 'wordBreak', 'hyphens', 'lineHeight'] as const) copia.style[propiedad] = estilo[propiedad]
+      const ancho = campo.clientWidth - parseFloat(estilo.paddingLeft) - parseFloat(estilo.paddingRight)
+      Object.assign(copia.style, { position: 'absolute', left: '0', top: '0', width: `${ancho}px`, visibility: 'hidden' })
+      copia.textContent = texto
+      document.body.append(copia)
+      return [copia]
+    })
+    for (const copia of copias) {
+      partidos(copia, /\p{N}+(?:[.,]\p{N}+)*|[\p{L}\p{M}\p{N}]+/gu, (palabra, lineas) => `the word "${palabra}" of a field breaks over ${lineas} lines`)
+      copia.remove()
+    }
     // A text cut by a box that hides what overflows it, unless cut on purpose (an ellipsis, a
     // clamp to some lines); a tab strip shows its tabs through its arrows.
     const textosVisibles = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
