@@ -159,3 +159,54 @@ describe('root screen', () => {
     expect(calls).toEqual([])
   })
 })
+
+describe('pending quotes at the end of a session', () => {
+  const PEDIDO = { id: 'N1766500000000', estado: 'pendiente', vehiculo: { id: 180512, nombre: 'VOLKSWAGEN GOL TREND', aniofab: 2020 } }
+  const FILA = { id: 'N1766500000000', bien: 'VOLKSWAGEN GOL TREND', ubicacion: 'CORDOBA', fecha: '2026-12-20T10:00:00.000Z', estado: 'pendiente', rama: 5 }
+
+  /** A session with a pending quote and other documents, on a storage the test reads. */
+  async function conPendiente() {
+    const backend = memoryBackend()
+    await store.load(backend)
+    signedIn()
+    store.set('cotizaciones', [PEDIDO])
+    store.set('lista_cotizaciones', { datos: [FILA], total: 0 })
+    store.set('mensajes', [])
+    const root = raiz()
+    const guardadas = async () => {
+      await store.flushed()
+      return [...backend.entries.keys()]
+    }
+    return { root, guardadas }
+  }
+
+  it('a 401 keeps them, sealed to the producer; the rest of the store goes', async () => {
+    const { guardadas } = await conPendiente()
+    broadcast('tvTokenCaduco')
+    expect(await guardadas()).toEqual(['cotizaciones_selladas'])
+    expect(store.get('cotizaciones_selladas')).toEqual({ user: 'DEMO', pendientes: [{ pedido: PEDIDO, fila: FILA }] })
+  })
+
+  it('a logout discards them, as its question says, also those a 401 sealed before', async () => {
+    const { root, guardadas } = await conPendiente()
+    store.set('cotizaciones_selladas', { user: 'DEMO', pendientes: [{ pedido: { ...PEDIDO, id: 'N1' }, fila: { ...FILA, id: 'N1' } }] })
+    broadcast('tvCerrarSesion')
+    root.cerrarSesion()
+    expect(await guardadas()).toEqual([])
+  })
+
+  it.each([
+    ['the same producer', 'DEMO', [PEDIDO], [FILA]],
+    ['another producer', 'otro', undefined, undefined],
+  ])('the next login of %s gets them back, or none', async (_caso, user, cotizaciones, filas) => {
+    const { root } = await conPendiente()
+    broadcast('tvTokenCaduco')
+    await vi.waitFor(() => expect(calls).toContain('desvincular'))
+    LoginStorage.salvarToken(user, 't2', '2099-01-01T00.00.00.000')
+    root.onConnect()
+    expect(store.get('cotizaciones')).toEqual(cotizaciones)
+    expect(store.get('lista_cotizaciones')?.datos).toEqual(filas)
+    expect(store.get('cotizaciones_selladas')).toBeUndefined()
+    await vi.waitFor(() => expect(calls).toContain('registrar'))
+  })
+})

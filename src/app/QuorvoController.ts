@@ -6,6 +6,7 @@ import { store } from '@/core/store'
 import { bridge } from '@/platform'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { compartirSesion } from '@/core/session/sesionCompartida'
+import { CLAVE_SELLADAS, CotizaSelladaStorage } from '@/cotizador/CotizaSelladaStorage'
 import { QuorvoService } from './QuorvoService'
 import { useBloqueoController } from './BloqueoController'
 import { BAJA_PUSH, iniciar, PASOS_AL_VOLVER, REGISTRO_PUSH } from './modulos'
@@ -37,6 +38,8 @@ export function useQuorvoController() {
   }
 
   function onConnect(): void {
+    // The producer's quotes left pending by a 401 are back; another producer's go unseen.
+    CotizaSelladaStorage.restaurar()
     state.showLogin = false
     state.sesionVencida = false
     QuorvoService.inicializar()
@@ -57,9 +60,13 @@ export function useQuorvoController() {
     state.dialogo.alerta_modal = false
   }
 
-  /** Ends the session; `vencida` when a 401 ended it (a repeated one changes nothing on the login screen). */
+  /**
+   * Ends the session; `vencida` when a 401 ended it (a repeated one changes nothing on the login
+   * screen). A 401 keeps the pending quotes, sealed to the producer; a logout discards them.
+   */
   function terminarSesion(vencida: boolean): void {
-    store.reset()
+    if (vencida) CotizaSelladaStorage.sellar()
+    store.reset(vencida ? [CLAVE_SELLADAS] : [])
     if (!state.showLogin) state.sesionVencida = vencida
     state.showLogin = true
     ocultarDialogo()

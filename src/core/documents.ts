@@ -212,6 +212,21 @@ export const VistosSchema = objeto({
   entradas: filasDe(VistoSchema),
 })
 
+/** A pending quote kept through a session that a 401 ended: its request and its row of the quote list, of one id. */
+const CotizacionSelladaSchema = v.pipe(
+  v.object({ pedido: CotizacionSchema, fila: ResumenCotizacionSchema }),
+  v.check(({ pedido, fila }) => pedido.id !== undefined && pedido.id === fila.id && fila.estado === 'pendiente'),
+)
+
+/**
+ * `cotizaciones_selladas`: the pending quotes that a session ended by a 401 left for its producer,
+ * `user` in upper case (CotizaSelladaStorage). A document that does not fit is discarded whole.
+ */
+export const CotizacionesSelladasSchema = v.object({
+  user: v.pipe(v.string(), v.nonEmpty()),
+  pendientes: v.array(CotizacionSelladaSchema),
+})
+
 /** `biometria`: whether the producer `user` unlocks the app with a finger or the face (BiometriaStorage). */
 export const BiometriaSchema = objeto({ user: v.string(), activa: v.boolean() })
 
@@ -224,6 +239,7 @@ export const documentSchemas = {
   cachelocalidad: filasDe(LocalidadSchema),
   cachepas: filasDe(ProductorSchema),
   cotizaciones: filasDe(CotizacionSchema),
+  cotizaciones_selladas: CotizacionesSelladasSchema,
   lista_cotizaciones: ListaCotizacionesSchema,
   mensajes: MensajesSchema,
   motos: filasDe(TablaValoresModeloSchema),

@@ -76,6 +76,18 @@ describe('documents', () => {
     await store.flushed()
     expect([store.get('biometria'), backend.entries.size]).toEqual([undefined, 0])
   })
+
+  it('keeps the keys it is given at reset, and the session still ends', async () => {
+    const backend = memoryBackend()
+    await store.load(backend)
+    store.set('login', { token: 't' })
+    store.set('cotizaciones_selladas', { user: 'DEMO', pendientes: [] })
+    const sesion = store.sesion
+    store.reset(['cotizaciones_selladas'])
+    await store.flushed()
+    expect([...backend.entries.keys()]).toEqual(['cotizaciones_selladas'])
+    expect(store.sesion).not.toBe(sesion)
+  })
 })
 
 describe('storage refused by the platform', () => {

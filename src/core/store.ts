@@ -130,9 +130,9 @@ class LocalStore {
     this.notify(key)
   }
 
-  /** Removes every document of the app but the phone's preferences, and ends the session they belong to. */
-  reset(): void {
-    STORE_KEYS.forEach((key) => { if (!clavesDelTelefono.has(key)) this.remove(key) })
+  /** Removes every document of the app but the phone's preferences and `conservar`, and ends the session they belong to. */
+  reset(conservar: readonly StoreKey[] = []): void {
+    STORE_KEYS.forEach((key) => { if (!clavesDelTelefono.has(key) && !conservar.includes(key)) this.remove(key) })
     this.numeroDeSesion += 1
   }
 

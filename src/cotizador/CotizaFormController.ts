@@ -1,10 +1,11 @@
 // The quote form of one line: fills the working request from the pickers, looks up the model's
 // reference sum by year, and checks that every field is filled before the quote is asked for.
-import { computed, reactive } from 'vue'
+import { computed, onScopeDispose, reactive } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import { mismoValor } from '@/core/valores'
 import type { Localidad } from '@/widgets/localidad/SelectorLocalidadService'
 import type { IdCotizacion, Linea, Pedido, TablaValoresModelo } from './cotizacion'
+import { CotizaSelladaStorage } from './CotizaSelladaStorage'
 import type { EsquemaComision } from './DropdownComisionPasService'
 import { FormCotizaAutoStorage, FormCotizaMotoStorage } from './FormCotizaStorage'
 import { ANIO_0KM, type AnioFabricacion } from './SelectorAutoAnioController'
@@ -145,6 +146,9 @@ export function useCotizaFormController(linea: Linea, pedido: Pedido, salidas: S
     if (linea === 'moto') pedido.rama = '35'
     salidas.close(pedido)
   }
+  // A 401 ending the session closes the open form as its back arrow does: with a vehicle chosen,
+  // it is kept as a pending quote.
+  onScopeDispose(CotizaSelladaStorage.alSellar(cerrar))
 
   /** The model picker closed: a request with an id goes back to the form, any other closes it. */
   function cancelSelectorModelo(): void {
