@@ -15,3 +15,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+/** libphonenumber-js's metadata of Argentine mobile numbers, made at build time (scripts/lib/metadataTelefono.ts). */
+declare module 'virtual:metadata-telefono' {
+  const metadata: import('libphonenumber-js/core').MetadataJson
+  export default metadata
+}

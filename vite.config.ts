@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { precompressed } from './scripts/lib/precompress'
+import { metadataTelefono } from './scripts/lib/metadataTelefono'
 import { direccionesDeEstados, direccionesDeLaApp } from './scripts/lib/estadosWeb'
 
 // HTTP_TEST_PORT lets several test runs share one machine.
@@ -130,7 +131,7 @@ function startChunks(): GetManualChunk {
 }
 
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy(), webApp, precompressed()],
+  plugins: [vue(), contentSecurityPolicy(), metadataTelefono(), webApp, precompressed()],
   // No component uses the Options API: Vue leaves out its support and its work for every component.
   define: { __VUE_OPTIONS_API__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

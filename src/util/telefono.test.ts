@@ -59,6 +59,7 @@ describe('the WhatsApp number of an Argentine mobile', () => {
     ['an abbreviation in letters', 'Cel. 0341 15 555 0101'],
     ['letters before a mobile written with its 9', 'Cel 549 341 555 0101'],
     ['two numbers', '+54 9 341 555 0101 / 0341 555 0101'],
+    ['another country\'s mobile', '+598 94 123 456'],
     ['an extension', '0341 15-555-0101 int 2'],
     ['blanks', '   '],
     ['nothing', ''],

@@ -1,8 +1,9 @@
 // A client's mobile in its international form, for WhatsApp. The numbering rules come from
-// libphonenumber-js with its metadata of mobile numbers alone (a landline, a toll-free or an
-// unknown number is no valid number there), Argentina being the region of a number written
-// without its country. Loaded with the screens that use it.
-import { parsePhoneNumberFromString } from 'libphonenumber-js/mobile'
+// libphonenumber-js with its metadata of Argentine mobile numbers alone (a landline, a toll-free
+// number, an unknown one or another country's is no valid number there), Argentina being the
+// region of a number written without its country. Loaded with the screens that use it.
+import { parsePhoneNumberFromString } from 'libphonenumber-js/core'
+import metadata from 'virtual:metadata-telefono'
 
 /** What a written number may hold besides its digits: no letters, no second number after a "/". */
 const ESCRITURA = /^[\d\s()+.-]+$/
@@ -14,7 +15,7 @@ const ESCRITURA = /^[\d\s()+.-]+$/
 const CON_NUEVE = /^(?:00)?549(\d+)$/
 
 const movil = (texto: string): string | undefined => {
-  const numero = parsePhoneNumberFromString(texto, { defaultCountry: 'AR', extract: false })
+  const numero = parsePhoneNumberFromString(texto, { defaultCountry: 'AR', extract: false }, metadata)
   return numero?.isValid() ? numero.number.slice(1) : undefined
 }
 

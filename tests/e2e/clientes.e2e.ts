@@ -351,7 +351,11 @@ test('coming back from a record finds the search as it was left; a new search cl
   await page.getByRole('link', { name: 'Clientes' }).click()
   await expect(campo).toHaveValue('')
   await expect(main.getByText('Ingrese el texto a buscar en el campo superior')).toBeVisible()
-  await expect(filas(page)).toHaveCount(0)
+  // No row of the search left: the one row is the client opened, among the recent ones.
+  const recientes = main.getByRole('region', { name: 'Recientes' })
+  await expect(filas(page)).toHaveCount(1)
+  await expect(recientes.getByRole('button')).toHaveCount(1)
+  await expect(recientes.getByRole('button')).toContainText(nombre)
 })
 
 test.describe('digital distribution of a client without it', () => {
