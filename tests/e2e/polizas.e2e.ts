@@ -74,11 +74,12 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
 
   await page.getByRole('button', { name: 'VER PAPELERÍA' }).click()
   await expect(tab(page, 'PAPELERIA')).toHaveAttribute('aria-selected', 'true')
-  await expect(panel(page).getByRole('button')).toHaveCount(5)
+  await expect(panel(page).getByRole('listitem')).toHaveCount(5)
+  await expect(panel(page).getByRole('button', { name: /^Compartir / })).toHaveCount(5)
   await revisar(page)
   await captura(page, device, 'poliza-papeleria.png')
   const pestaña = page.waitForEvent('popup')
-  await panel(page).getByRole('button', { name: 'Póliza completa' }).click()
+  await panel(page).getByRole('button', { name: 'Póliza completa', exact: true }).click()
   // The saved file opens in a new tab of the browser, from its stored copy.
   await abiertoEnPestaña(await pestaña)
   await expect.poll(() => deviceLog(page)).toEqual(expect.arrayContaining([
@@ -154,7 +155,7 @@ test('a browser that refuses the new tab: the phone\'s bar offers the saved docu
   await openApp(page, device, `/poliza/${FLOTA}/orden/2`)
   await login(page)
   await abrirTab(page, 'PAPELERIA')
-  await panel(page).getByRole('button', { name: 'Póliza completa' }).click()
+  await panel(page).getByRole('button', { name: 'Póliza completa', exact: true }).click()
   const enlace = page.getByRole('link', { name: `Abrir Poliza${FLOTA}-2.pdf` })
   await expect(enlace).toBeVisible()
   // The bar holds it in its own strip: the screen ends above it, its last entry is not covered.
