@@ -23,7 +23,7 @@ test('a document opens in a new page, the app keeping its own address', async ({
   await abrirPoliza(page)
   const direccion = page.url()
   const nueva = context.waitForEvent('page')
-  await papeleria(page).getByRole('button', { name: 'Frente de póliza' }).click()
+  await papeleria(page).getByRole('button', { name: 'Frente de póliza', exact: true }).click()
   const documento = await nueva
   await documento.waitForLoadState()
   expect(documento.url()).toMatch(DOCUMENTO)
@@ -33,7 +33,7 @@ test('a document opens in a new page, the app keeping its own address', async ({
 
   expect(page.url()).toBe(direccion)
   expect(new URL(page.url()).search).toBe('')
-  await expect(papeleria(page).getByRole('button', { name: 'Frente de póliza' })).toBeVisible()
+  await expect(papeleria(page).getByRole('button', { name: 'Frente de póliza', exact: true })).toBeVisible()
 })
 
 test('the address of a document is never answered with the app\'s page', async ({ page, context }) => {
@@ -68,7 +68,7 @@ test.describe('an address of the service that is not safe is not followed', () =
       await request.post('/__demo/faults', { data: { route: `GET /api/v1/polizas/${FLOTA}/1/frente`, status: 200, body: { url } } })
       const paginas = context.pages().length
       const direccion = page.url()
-      await papeleria(page).getByRole('button', { name: 'Frente de póliza' }).click()
+      await papeleria(page).getByRole('button', { name: 'Frente de póliza', exact: true }).click()
       const alerta = page.getByRole('dialog', { name: 'Error de descarga' })
       await expect(alerta).toContainText('Se produjo un error al descargar el archivo')
       expect(context.pages()).toHaveLength(paginas)
