@@ -94,6 +94,20 @@ test('a client opened before reads offline with the time of its data; the connec
   const guardado = await page.evaluate(() => Object.keys(localStorage).map((clave) => [clave, localStorage.getItem(clave) ?? '']))
   expect(guardado.map(([clave]) => clave)).not.toContain('vistos')
   expect(guardado.filter(([, valor]) => /Ibáñez|AR-1001|PÓLIZA/.test(valor)).map(([clave]) => clave)).toEqual([])
+  // Nor anywhere else the page can keep things: no database, and the caches hold the app's code only.
+  const enOtraParte = await page.evaluate(async () => {
+    const bases = (await indexedDB.databases()).map((base) => base.name)
+    const respuestas: string[] = []
+    for (const nombre of await caches.keys()) {
+      const cache = await caches.open(nombre)
+      for (const pedido of await cache.keys()) {
+        const texto = await (await cache.match(pedido))?.text()
+        if (!/^\/assets\//.test(new URL(pedido.url).pathname) && /Ibáñez|AR-1001|PÓLIZA/.test(texto ?? '')) respuestas.push(pedido.url)
+      }
+    }
+    return { bases, respuestas }
+  })
+  expect(enOtraParte).toEqual({ bases: [], respuestas: [] })
 })
 
 test('with the service not answering, the kept client reads as offline, and its next answer brings it back', async ({ page, request, device }) => {
