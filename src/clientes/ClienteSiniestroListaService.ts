@@ -1,9 +1,9 @@
 // The client's claims, a page at a time.
 import * as v from 'valibot'
 import { lectura } from '@/core/lecturas'
-import { objeto, soloTexto, texto, valor } from '@/core/schemas'
+import { objeto, paginaDe, soloTexto, texto, valor } from '@/core/schemas'
 import { grupoCliente } from './ClienteDatosService'
-import { paginaDe, paginasDelCliente } from './paginaCliente'
+import { paginasDelCliente } from './paginaCliente'
 
 const SiniestroFilaSchema = v.fallback(objeto({
   siniestro: texto,

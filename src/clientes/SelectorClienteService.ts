@@ -3,8 +3,7 @@ import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
 import { lectura } from '@/core/lecturas'
-import { objeto, soloTexto, texto } from '@/core/schemas'
-import { paginaDe } from './paginaCliente'
+import { objeto, paginaDe, soloTexto, texto } from '@/core/schemas'
 
 /** A client found; a row without id cannot open a record and is left out. */
 const ClienteFilaSchema = objeto({

@@ -1,15 +1,7 @@
-// The paged answers of the client calls: `datos` (rows that do not fit are left out) and `total`.
-import * as v from 'valibot'
+// The paged calls of a client's record.
+import type * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
-import { numero, objeto, filasDe } from '@/core/schemas'
-
-export function paginaDe<S extends v.GenericSchema>(fila: S) {
-  return objeto({
-    datos: v.fallback(v.optional(filasDe(fila), []), []),
-    total: numero,
-  })
-}
 
 /**
  * The first page of a client's `parte` ("polizas", "siniestros"), the page from an offset, and the

@@ -33,6 +33,20 @@ export function filasDe<S extends v.GenericSchema>(schema: S) {
   })))
 }
 
+/** A count: a number, or a number written as text ("40"); anything else reads as absent. */
+const cantidad = v.fallback(v.optional(v.union([v.number(), v.pipe(v.string(), v.trim(), v.decimal(), v.transform(Number))])), undefined)
+
+/**
+ * A page of a paged list: `datos`, its rows read by `fila` (rows that do not fit are left out; absent
+ * or null is no rows, anything else that is no list fails the page), and `total`, the rows of the whole list.
+ */
+export function paginaDe<S extends v.GenericSchema>(fila: S) {
+  return objeto({
+    datos: v.nullish(filasDe(fila), () => []),
+    total: cantidad,
+  })
+}
+
 /** Parses a value against a schema; undefined when it does not fit. */
 export function leer<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | undefined {
   const result = v.safeParse(schema, value)

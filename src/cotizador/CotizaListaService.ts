@@ -3,14 +3,11 @@ import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
 import { lectura } from '@/core/lecturas'
-import { filasDe, numero, objeto } from '@/core/schemas'
+import { paginaDe } from '@/core/schemas'
 import { ResumenCotizacionSchema } from './cotizacion'
 
-/** A page of quote summaries with the number of quotes the service holds; one without `datos` holds no rows. */
-const PaginaCotizacionesSchema = objeto({
-  datos: v.optional(filasDe(ResumenCotizacionSchema), []),
-  total: numero,
-})
+/** A page of quote summaries with the number of quotes the service holds. */
+const PaginaCotizacionesSchema = paginaDe(ResumenCotizacionSchema)
 export type PaginaCotizaciones = v.InferOutput<typeof PaginaCotizacionesSchema>
 
 export const CotizaListaService = {

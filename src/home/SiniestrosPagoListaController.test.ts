@@ -10,11 +10,11 @@ import { PagoSchema } from './SiniestrosPagoListaService'
 const pago = (n: number) => ({ beneficiario: `Beneficiario ${n}`, deuda: n, tipo: 'cheque', estado: 'Pagado', fecha: '2024-03-15T12:00:00.000Z', importe: 1000 + n })
 const pagos = (desde: number, cantidad: number) => Array.from({ length: cantidad }, (_, i) => pago(desde + i))
 
-/** Answers pages of a list of `total` payments, recording the offsets asked for. */
-function servicio(total: number) {
+/** Answers pages of a list of `total` payments, recording the offsets asked for; `comoTexto` writes the total as text. */
+function servicio(total: number, comoTexto = false) {
   const sent = stubFetch((request) => {
     const offset = Number(new URL(request.url).searchParams.get('offset'))
-    return json({ datos: pagos(offset, Math.max(0, Math.min(20, total - offset))), total })
+    return json({ datos: pagos(offset, Math.max(0, Math.min(20, total - offset))), total: comoTexto ? String(total) : total })
   })
   return () => sent.map((request) => new URL(request.url).searchParams.get('offset'))
 }
@@ -63,6 +63,18 @@ describe('paging the claim payments', () => {
     expect(lista.vacia).toBeUndefined()
   })
 
+  it('reads a total written as text ("40") and ends the list at it', async () => {
+    const offsets = servicio(40, true)
+    const lista = abrir()
+    await senal(lista)
+    await senal(lista)
+    expect(lista.filas).toHaveLength(40)
+    await senal(lista)
+    expect(lista.mostrarBtnMas).toBe(false)
+    expect(offsets()).toEqual(['0', '20'])
+    expect(lista.vacia).toBeUndefined()
+  })
+
   it('asks once for a burst of signals during a load', async () => {
     const offsets = servicio(45)
     const lista = abrir()
@@ -93,6 +105,7 @@ describe('what the screen shows in place of the list', () => {
     ['the answer is not a page', () => json('pagos'), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
     ['the first page is empty', () => json({ datos: [], total: 0 }), { clase: 'sin-resultados', mensaje: SIN_PAGOS }],
     ['the answer has no datos', () => json({ total: 0 }), { clase: 'sin-resultados', mensaje: SIN_PAGOS }],
+    ['the answer has null datos', () => json({ datos: null, total: 0 }), { clase: 'sin-resultados', mensaje: SIN_PAGOS }],
   ])('%s', async (_case, responder, vacia) => {
     stubFetch(responder)
     const lista = abrir()

@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { Config } from '@/core/Config'
 import { apiUrl, call } from '@/core/http'
 import { lectura } from '@/core/lecturas'
-import { objeto, soloTexto, texto } from '@/core/schemas'
+import { objeto, paginaDe, soloTexto, texto } from '@/core/schemas'
 
 /** A claim payment as the service lists it; any field may be missing, a row that is no record is empty. */
 export const PagoSchema = v.fallback(objeto({
@@ -16,11 +16,7 @@ export const PagoSchema = v.fallback(objeto({
 }), {})
 export type Pago = v.InferOutput<typeof PagoSchema>
 
-/** A page; one without `datos` holds no rows. */
-const PaginaPagosSchema = objeto({
-  datos: v.optional(v.array(PagoSchema), []),
-  total: v.optional(v.number()),
-})
+const PaginaPagosSchema = paginaDe(PagoSchema)
 
 export const SiniestrosPagoListaService = {
   /** GET .../siniestros/pagos?offset=N: the page, or the error body (undefined without a usable answer). */

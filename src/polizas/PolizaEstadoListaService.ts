@@ -4,15 +4,11 @@ import { Config } from '@/core/Config'
 import { PolizaEstadoFilaSchema } from '@/core/documents'
 import { apiUrl, call } from '@/core/http'
 import { lectura } from '@/core/lecturas'
-import { filasDe, objeto } from '@/core/schemas'
+import { paginaDe } from '@/core/schemas'
 
 export type PolizaEstado = v.InferOutput<typeof PolizaEstadoFilaSchema>
 
-/** A page; one without `datos` holds no rows. */
-const PaginaSchema = objeto({
-  datos: v.optional(filasDe(PolizaEstadoFilaSchema), []),
-  total: v.fallback(v.optional(v.number()), undefined),
-})
+const PaginaSchema = paginaDe(PolizaEstadoFilaSchema)
 export type PaginaPolizas = v.InferOutput<typeof PaginaSchema>
 
 export const PolizaEstadoListaService = {
