@@ -1,27 +1,27 @@
 import { flushPromises } from '@vue/test-utils'
 import { computed, reactive } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { ScrollService, type ListaPaginada, type Scroll } from './Scroll'
+import { ScrollService, type ListaPaginada, type Pagina, type Scroll } from './Scroll'
 
 /** A load that the loading function answers with a failure. */
 class Falla {
   constructor(readonly error: unknown) {}
 }
 
-type Paso = ['next' | 'verMas', unknown[]?] | ['reset', number?]
+type Paso = ['next' | 'verMas'] | ['reset', number?]
 
 interface Caso {
   caso: string
   desplazamiento?: number
   okLanza?: boolean
   guion: Paso[]
-  respuestas: unknown[]
-  llamadas: unknown[][]
+  respuestas: (Pagina<unknown> | Falla)[]
+  llamadas: number[][]
   desenlaces: ('ok' | 'fail')[]
-  campos: Pick<Scroll, 'offset' | 'total' | 'barrera' | 'contVerMas' | 'mostrarBtnMas'>
+  campos: Pick<Scroll<unknown>, 'offset' | 'total' | 'barrera' | 'contVerMas' | 'mostrarBtnMas'>
 }
 
-const pagina = (filas: number, total?: number): Partial<ListaPaginada<number>> => ({
+const pagina = (filas: number, total?: number): ListaPaginada<number> => ({
   datos: Array.from({ length: filas }, (_, i) => i),
   total,
 })
@@ -29,29 +29,33 @@ const p = pagina(10, 100)
 const errorServicio = new Falla({ errores: [{ texto: 'Servicio no disponible' }] })
 const noop = (): void => {}
 
-function preparar(respuestas: unknown[], desplazamiento?: number, okLanza = false) {
+/** Answers each load with the next of `respuestas`; a `Falla` rejects. */
+const respondiendo = <R>(respuestas: (Pagina<R> | Falla)[]) => {
   const cola = [...respuestas]
-  const registro: string[] = []
-  const fn = vi.fn((offset: number, ...args: unknown[]) => {
-    registro.push(['fn', offset, ...args].join(' '))
+  return (_offset: number): Promise<Pagina<R>> => {
     const respuesta = cola.shift()
-    return respuesta instanceof Falla ? Promise.reject(respuesta.error) : Promise.resolve(respuesta)
-  })
-  const scroll = ScrollService.build(
-    fn,
-    () => registro.push('init_load'),
-    () => {
+    return respuesta instanceof Falla ? Promise.reject(respuesta.error) : Promise.resolve(respuesta ?? [])
+  }
+}
+
+function preparar(respuestas: (Pagina<unknown> | Falla)[], desde?: number, okLanza = false) {
+  const registro: string[] = []
+  const fn = vi.fn(respondiendo(respuestas))
+  const scroll = ScrollService.build<unknown>({
+    cargar: fn,
+    alEmpezar: () => registro.push('alEmpezar'),
+    alLlegar: () => {
       registro.push('ok')
       if (okLanza) throw new Error('fallo al mostrar las filas')
     },
-    () => registro.push('fail'),
-    () => registro.push('finish'),
-    desplazamiento,
-  )
+    alFallar: () => registro.push('fail'),
+    alTerminar: () => registro.push('alTerminar'),
+    desde,
+  })
   return { scroll, fn, registro }
 }
 
-const campos = (scroll: Scroll<unknown[]>) => ({
+const campos = <R>(scroll: Scroll<R>) => ({
   offset: scroll.offset,
   total: scroll.total,
   barrera: scroll.barrera,
@@ -62,11 +66,11 @@ const campos = (scroll: Scroll<unknown[]>) => ({
 describe('Scroll', () => {
   const casos: Caso[] = [
     {
-      caso: 'a loader built at offset 20 asks first for offset 20, with the screen arguments after it',
+      caso: 'a loader built at offset 20 asks first for offset 20',
       desplazamiento: 20,
-      guion: [['next', [4711]]],
+      guion: [['next']],
       respuestas: [pagina(20, 100)],
-      llamadas: [[20, 4711]],
+      llamadas: [[20]],
       desenlaces: ['ok'],
       campos: { offset: 40, total: 100, barrera: false, contVerMas: 1, mostrarBtnMas: false },
     },
@@ -88,10 +92,9 @@ describe('Scroll', () => {
     },
     {
       caso: 'tapping the control loads once, then one automatic load comes before the next pause',
-      guion: [['next', ['VENCIDAS']], ['next', ['VENCIDAS']], ['next', ['VENCIDAS']], ['verMas', ['VENCIDAS']],
-        ['next', ['VENCIDAS']], ['next', ['VENCIDAS']]],
+      guion: [['next'], ['next'], ['next'], ['verMas'], ['next'], ['next']],
       respuestas: [p, p, p, p],
-      llamadas: [[0, 'VENCIDAS'], [10, 'VENCIDAS'], [20, 'VENCIDAS'], [30, 'VENCIDAS']],
+      llamadas: [[0], [10], [20], [30]],
       desenlaces: ['ok', 'ok', 'ok', 'ok'],
       campos: { offset: 40, total: 100, barrera: true, contVerMas: 6, mostrarBtnMas: true },
     },
@@ -115,7 +118,7 @@ describe('Scroll', () => {
     {
       caso: 'a page without total never ends the loader',
       guion: [['next'], ['next']],
-      respuestas: [pagina(10), {}],
+      respuestas: [pagina(10), pagina(0)],
       llamadas: [[0], [10]],
       desenlaces: ['ok', 'ok'],
       campos: { offset: 10, total: undefined, barrera: false, contVerMas: 2, mostrarBtnMas: false },
@@ -193,14 +196,6 @@ describe('Scroll', () => {
       desenlaces: ['ok', 'ok', 'ok', 'ok'],
       campos: { offset: 25, total: 100, barrera: true, contVerMas: 3, mostrarBtnMas: true },
     },
-    ...[null, undefined, 'filas', 42, { datos: 'filas', total: 3 }, { datos: [1], total: '3' }].map((respuesta) => ({
-      caso: `the malformed answer ${JSON.stringify(respuesta)} fails`,
-      guion: [['next'], ['next']] as Paso[],
-      respuestas: [respuesta],
-      llamadas: [[0]],
-      desenlaces: ['fail'] as Caso['desenlaces'],
-      campos: { offset: 0, total: 0, barrera: true, contVerMas: 1, mostrarBtnMas: false },
-    })),
     {
       caso: 'an ok that throws counts as a failure',
       okLanza: true,
@@ -216,20 +211,20 @@ describe('Scroll', () => {
     const { scroll, fn, registro } = preparar(respuestas, desplazamiento, okLanza)
     for (const [accion, argumento] of guion) {
       if (accion === 'reset') scroll.reset(argumento)
-      else scroll[accion](argumento)
+      else scroll[accion]()
       await flushPromises()
     }
     expect(fn.mock.calls).toEqual(llamadas)
     expect(registro.filter((r) => r === 'ok' || r === 'fail')).toEqual(desenlaces)
-    expect(registro.filter((r) => r === 'init_load')).toHaveLength(llamadas.length)
-    expect(registro.filter((r) => r === 'finish')).toHaveLength(llamadas.length)
+    expect(registro.filter((r) => r === 'alEmpezar')).toHaveLength(llamadas.length)
+    expect(registro.filter((r) => r === 'alTerminar')).toHaveLength(llamadas.length)
     expect(campos(scroll)).toEqual(esperados)
   })
 
   it('ignores, without counting them, the signals that arrive while a page loads', async () => {
-    let responder: (respuesta: unknown) => void = noop
-    const fn = vi.fn((_offset: number) => new Promise<unknown>((resolve) => (responder = resolve)))
-    const scroll = ScrollService.build(fn, noop, noop, noop, noop)
+    let responder: (respuesta: Pagina<number>) => void = noop
+    const fn = vi.fn((_offset: number) => new Promise<Pagina<number>>((resolve) => (responder = resolve)))
+    const scroll = ScrollService.build({ cargar: fn, alLlegar: noop, alFallar: noop })
 
     for (let i = 0; i < 6; i++) scroll.next()
     expect(fn).toHaveBeenCalledTimes(1)
@@ -247,34 +242,57 @@ describe('Scroll', () => {
   })
 
   it.each([
-    ['the last page', pagina(10, 10), ['init_load', 'fn 0 1', 'ok barrera=false offset=10', 'finish barrera=true']],
-    ['a failure', errorServicio, ['init_load', 'fn 0 1', 'fail barrera=true offset=0', 'finish barrera=true']],
+    ['the last page', pagina(10, 10), ['alEmpezar', 'cargar 0', 'alLlegar barrera=false offset=10', 'alTerminar barrera=true']],
+    ['a failure', errorServicio, ['alEmpezar', 'cargar 0', 'alFallar barrera=true offset=0', 'alTerminar barrera=true']],
   ])('calls back in order for %s', async (_caso, respuesta, esperado) => {
     const registro: string[] = []
     const estado = (nombre: string) => `${nombre} barrera=${scroll.barrera} offset=${scroll.offset}`
-    const scroll = ScrollService.build(
-      (offset: number, cliente: number) => {
-        registro.push(`fn ${offset} ${cliente}`)
-        return respuesta instanceof Falla ? Promise.reject(respuesta.error) : Promise.resolve(respuesta)
+    const cargar = respondiendo<number>([respuesta])
+    const scroll = ScrollService.build<number>({
+      cargar: (offset) => {
+        registro.push(`cargar ${offset}`)
+        return cargar(offset)
       },
-      () => registro.push('init_load'),
-      () => registro.push(estado('ok')),
-      () => registro.push(estado('fail')),
-      () => registro.push(`finish barrera=${scroll.barrera}`),
-    )
-    const params: [number] = [1]
-    scroll.next(params)
+      alEmpezar: () => registro.push('alEmpezar'),
+      alLlegar: () => registro.push(estado('alLlegar')),
+      alFallar: () => registro.push(estado('alFallar')),
+      alTerminar: () => registro.push(`alTerminar barrera=${scroll.barrera}`),
+    })
+    scroll.next()
     expect(registro).toEqual(esperado.slice(0, 2))
-    expect(params).toEqual([0, 1])
     await flushPromises()
     expect(registro).toEqual(esperado)
   })
 
+  it('changes neither its options nor the pages it is given', async () => {
+    const llegadas: Pagina<number>[] = []
+    const fallas: unknown[] = []
+    const paginas = [Object.freeze({ datos: Object.freeze([1, 2]) as number[], total: 10 }), Object.freeze([3, 4]) as number[]]
+    const opciones = Object.freeze({
+      cargar: respondiendo(paginas),
+      alLlegar: (pagina: Pagina<number>) => llegadas.push(pagina),
+      alFallar: (error: unknown) => fallas.push(error),
+      desde: 3,
+    })
+    const scroll = ScrollService.build(opciones)
+    scroll.next()
+    await flushPromises()
+    scroll.next()
+    await flushPromises()
+    expect(fallas).toEqual([])
+    expect(llegadas).toEqual([{ datos: [1, 2], total: 10 }, [3, 4]])
+    expect(opciones.desde).toBe(3)
+    expect(scroll.offset).toBe(7)
+    scroll.reset()
+    expect(scroll.offset).toBe(0)
+    expect(opciones.desde).toBe(3)
+  })
+
   it.each([
-    ['as built', (s: Scroll) => s],
-    ['wrapped by the screen', (s: Scroll) => reactive(s)],
+    ['as built', (s: Scroll<number>) => s],
+    ['wrapped by the screen', (s: Scroll<number>) => reactive(s)],
   ])('lets a screen follow the control %s', async (_caso, envolver) => {
-    const scroll = envolver(ScrollService.build(() => Promise.resolve<unknown>(p), noop, noop, noop, noop))
+    const scroll = envolver(ScrollService.build<number>({ cargar: () => Promise.resolve(p), alLlegar: noop, alFallar: noop }))
     const mostrar = computed(() => scroll.mostrarBtnMas)
     for (let i = 0; i < 3; i++) {
       expect(mostrar.value).toBe(false)

@@ -1,8 +1,6 @@
 // Paged loader: asks the screen's loading function for one page at a time, never two at once,
 // stops at the server's total and pauses every third signal until the user taps "Ver más".
 import { reactive } from 'vue'
-import * as v from 'valibot'
-import { leer } from '@/core/schemas'
 
 /** A page of a paged list as the service answers it. */
 export interface ListaPaginada<R> {
@@ -11,8 +9,23 @@ export interface ListaPaginada<R> {
   total?: number
 }
 
-/** Loads the page at `offset`; the screen's extra arguments follow it. */
-export type FuncionCarga<A extends unknown[], T> = (offset: number, ...args: A) => PromiseLike<T>
+/** What a load gives: a page with its total, or rows alone (an empty list leaves the offset as it is). */
+export type Pagina<R> = ListaPaginada<R> | R[]
+
+export interface OpcionesScroll<R> {
+  /** The page at `offset`; rejects with the service's failure. */
+  cargar: (offset: number) => PromiseLike<Pagina<R>>
+  /** Just before each load. */
+  alEmpezar?: () => void
+  /** With the whole answer of a load. */
+  alLlegar: (pagina: Pagina<R>) => void
+  /** With the failure of a load; no further page loads until `reset` or `verMas`. */
+  alFallar: (error: unknown) => void
+  /** After every load, once the end of the list was checked. */
+  alTerminar?: () => void
+  /** Rows the screen already shows: the offset of the first page asked for. */
+  desde?: number
+}
 
 interface Estado {
   offset: number
@@ -24,53 +37,21 @@ interface Estado {
 
 const PAUSA_CADA = 3
 
-/** What the loader reads of an object answer: its rows and the server's total. */
-const PaginaSchema = v.object({
-  datos: v.optional(v.array(v.unknown())),
-  total: v.nullish(v.number()),
-})
-
 function inicial(offset?: number): Estado {
   return { offset: offset || 0, total: 0, barrera: false, contVerMas: 0, mostrarBtnMas: false }
 }
 
-// Takes in a successful answer: an array with rows, or an object with `datos` and `total`.
-function avanzar(estado: Estado, respuesta: unknown): void {
-  if (Array.isArray(respuesta) && respuesta.length > 0) {
-    estado.offset += respuesta.length
-    return
-  }
-  const pagina = leer(PaginaSchema, respuesta)
-  if (!pagina) throw new TypeError('Respuesta de página no válida')
-  estado.total = pagina.total ?? undefined
-  estado.offset += pagina.datos?.length ?? 0
-}
-
-export class Scroll<A extends unknown[] = [], T = unknown> {
+export class Scroll<R> {
   // Reactive, so that screens follow `mostrarBtnMas` whether or not they wrap the loader.
   private readonly estado: Estado
 
-  private constructor(
-    private readonly fn: FuncionCarga<A, T>,
-    private readonly init_load: () => void,
-    private readonly ok: (respuesta: T) => void,
-    private readonly fail: (error: unknown) => void,
-    private readonly finish: () => void,
-    desplazamiento?: number,
-  ) {
-    this.estado = reactive(inicial(desplazamiento))
+  private constructor(private readonly opciones: Readonly<OpcionesScroll<R>>) {
+    this.estado = reactive(inicial(opciones.desde))
   }
 
-  /** A new loader; `desplazamiento` is the number of rows the screen already shows. */
-  static build<A extends unknown[] = [], T = unknown>(
-    fn: FuncionCarga<A, T>,
-    init_load: () => void,
-    ok: (respuesta: T) => void,
-    fail: (error: unknown) => void,
-    finish: () => void,
-    desplazamiento?: number,
-  ): Scroll<A, T> {
-    return new Scroll(fn, init_load, ok, fail, finish, desplazamiento)
+  /** A new loader. */
+  static build<R>(opciones: OpcionesScroll<R>): Scroll<R> {
+    return new Scroll({ ...opciones })
   }
 
   /** Offset of the next page. */
@@ -78,7 +59,7 @@ export class Scroll<A extends unknown[] = [], T = unknown> {
     return this.estado.offset
   }
 
-  /** Row count last reported by an object answer. */
+  /** Row count last reported by a page. */
   get total(): number | undefined {
     return this.estado.total
   }
@@ -98,8 +79,8 @@ export class Scroll<A extends unknown[] = [], T = unknown> {
     return this.estado.mostrarBtnMas
   }
 
-  /** End-of-list signal. The offset is put in front of `params` (the array is changed in place). */
-  next(params?: A): void {
+  /** End-of-list signal. */
+  next(): void {
     const estado = this.estado
     if (estado.barrera) return
     estado.barrera = true
@@ -109,40 +90,42 @@ export class Scroll<A extends unknown[] = [], T = unknown> {
       else estado.barrera = false
       return
     }
-    const args = (params ?? []) as unknown[]
-    args.unshift(estado.offset)
-    void this.cargar(args as [number, ...A])
+    void this.cargar(estado.offset)
   }
 
   /** The "Ver más" control. */
-  verMas(params?: A): void {
+  verMas(): void {
     this.estado.barrera = false
     this.estado.mostrarBtnMas = false
-    this.next(params)
+    this.next()
   }
 
-  /** Back to the initial state, keeping the loading function and callbacks. */
+  /** Back to the initial state, keeping the options. */
   reset(offset?: number): void {
     Object.assign(this.estado, inicial(offset))
   }
 
-  private async cargar(args: [number, ...A]): Promise<void> {
-    const estado = this.estado
+  private async cargar(offset: number): Promise<void> {
+    const { estado, opciones } = this
     try {
-      this.init_load()
-      const respuesta = await this.fn(...args)
+      opciones.alEmpezar?.()
+      const pagina = await opciones.cargar(offset)
       estado.barrera = false
-      avanzar(estado, respuesta)
-      this.ok(respuesta)
+      if (!Array.isArray(pagina)) {
+        estado.total = pagina.total
+        estado.offset += pagina.datos.length
+      } else if (pagina.length) estado.offset += pagina.length
+      else estado.total = undefined
+      opciones.alLlegar(pagina)
     } catch (error) {
       estado.barrera = true
-      this.fail(error)
+      opciones.alFallar(error)
     }
     if (estado.total && estado.offset >= estado.total) {
       estado.mostrarBtnMas = false
       estado.barrera = true
     }
-    this.finish()
+    opciones.alTerminar?.()
   }
 }
 

@@ -6,7 +6,7 @@ import { tryOnScopeDispose } from '@vueuse/core'
 import { alcance, sinConexion as sinRed } from '@/core/alcance'
 import { failureView, type FailureView } from '@/core/failure'
 import type { Guardado } from '@/core/lecturas'
-import { ScrollService, type ListaPaginada, type Scroll } from './Scroll'
+import { ScrollService, type ListaPaginada, type Pagina, type Scroll } from './Scroll'
 import { horaDe } from './useLectura'
 
 export type EstadoLista = 'cargando' | 'lista' | 'vacia' | 'falla'
@@ -19,7 +19,7 @@ export interface ListaVacia {
 
 export interface OpcionesPaginado<R> {
   /** The page at `offset`; rejects with the service's failure. An array answer carries no total. */
-  cargar: (offset: number) => PromiseLike<ListaPaginada<R> | R[]>
+  cargar: (offset: number) => PromiseLike<Pagina<R>>
   /** Shown when a load fails without an error body. */
   sinConexion: string
   /** Shown when the list holds no rows. */
@@ -81,7 +81,7 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
   const refrescando = shallowRef(false)
   const vista = shallowRef<{ clase: 'falla' | 'vacia'; vacia: ListaVacia } | undefined>(opciones.inicial && { clase: 'vacia', vacia: opciones.inicial })
   const cargada = shallowRef(false)
-  const scroll = shallowRef<Scroll<[], ListaPaginada<R> | R[]>>()
+  const scroll = shallowRef<Scroll<R>>()
   /** When the oldest kept page shown came. */
   const fechaGuardada = shallowRef<string>()
   // Every new first page starts a new generation: answers of an older one are dropped.
@@ -95,7 +95,7 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
     return { pagina: guardada.datos }
   }
 
-  async function pagina(offset: number): Promise<ListaPaginada<R> | R[]> {
+  async function pagina(offset: number): Promise<Pagina<R>> {
     try {
       return await cargar(offset)
     } catch (error) {
@@ -110,30 +110,30 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
     const propia = generacion
     const vigente = () => propia === generacion
     let reemplaza = reemplazar
-    scroll.value = ScrollService.build<[], ListaPaginada<R> | R[]>(
-      (offset) => pagina(offset),
-      () => {
+    scroll.value = ScrollService.build<R>({
+      cargar: pagina,
+      alEmpezar: () => {
         if (vigente()) cargando.value = true
       },
-      (respuesta) => {
+      alLlegar: (respuesta) => {
         if (!vigente()) return
         const nuevas = Array.isArray(respuesta) ? respuesta : respuesta.datos
         filas.value = reemplaza ? nuevas : [...filas.value, ...nuevas]
         reemplaza = false
       },
-      (error) => {
+      alFallar: (error) => {
         if (!vigente()) return
         // A refresh that fails shows the failure, not the rows it was to replace.
         if (reemplaza) filas.value = []
         vista.value = { clase: 'falla', vacia: failureView(error, sinConexion) }
       },
-      () => {
+      alTerminar: () => {
         if (!vigente()) return
         cargando.value = false
         cargada.value = true
       },
-      desplazamiento,
-    )
+      desde: desplazamiento,
+    })
   }
 
   function empezar(): number {
