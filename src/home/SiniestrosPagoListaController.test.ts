@@ -4,7 +4,7 @@ import { json, stubFetch } from '@/testing/fetchStub'
 import { freshStart } from '@/testing/session'
 import * as v from 'valibot'
 import { effectScope } from 'vue'
-import { SIN_CONEXION, SIN_PAGOS, filaDePago, useSiniestrosPagoListaController } from './SiniestrosPagoListaController'
+import { filaDePago, useSiniestrosPagoListaController } from './SiniestrosPagoListaController'
 import { PagoSchema } from './SiniestrosPagoListaService'
 
 const pago = (n: number) => ({ beneficiario: `Beneficiario ${n}`, deuda: n, tipo: 'cheque', estado: 'Pagado', fecha: '2024-03-15T12:00:00.000Z', importe: 1000 + n })
@@ -100,12 +100,12 @@ describe('paging the claim payments', () => {
 describe('what the screen shows in place of the list', () => {
   it.each([
     ['the first page fails with errores', () => json({ errores: [{ texto: 'Servicio no disponible' }, { texto: 'Intente luego' }] }, 503), { clase: 'error', mensaje: 'Servicio no disponible\nIntente luego' }],
-    ['the first page gets no answer', () => Promise.reject(new TypeError('Failed to fetch')), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
-    ['the first page is not JSON', () => new Response('{"datos": [', { status: 200 }), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
-    ['the answer is not a page', () => json('pagos'), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
-    ['the first page is empty', () => json({ datos: [], total: 0 }), { clase: 'sin-resultados', mensaje: SIN_PAGOS }],
-    ['the answer has no datos', () => json({ total: 0 }), { clase: 'sin-resultados', mensaje: SIN_PAGOS }],
-    ['the answer has null datos', () => json({ datos: null, total: 0 }), { clase: 'sin-resultados', mensaje: SIN_PAGOS }],
+    ['the first page gets no answer', () => Promise.reject(new TypeError('Failed to fetch')), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
+    ['the first page is not JSON', () => new Response('{"datos": [', { status: 200 }), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
+    ['the answer is not a page', () => json('pagos'), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
+    ['the first page is empty', () => json({ datos: [], total: 0 }), { clase: 'sin-resultados', mensaje: 'No tiene pagos de siniestros' }],
+    ['the answer has no datos', () => json({ total: 0 }), { clase: 'sin-resultados', mensaje: 'No tiene pagos de siniestros' }],
+    ['the answer has null datos', () => json({ datos: null, total: 0 }), { clase: 'sin-resultados', mensaje: 'No tiene pagos de siniestros' }],
   ])('%s', async (_case, responder, vacia) => {
     stubFetch(responder)
     const lista = abrir()
