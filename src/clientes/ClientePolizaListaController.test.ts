@@ -5,8 +5,8 @@ import { mdiCarPickup, mdiFire, mdiMotorbike } from '@mdi/js'
 import { alcance } from '@/core/alcance'
 import { json, settle, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import { SIN_POLIZAS, colorEstado, useClientePolizaListaController, vistaPoliza } from './ClientePolizaListaController'
-import { SIN_SINIESTROS, useClienteSiniestroListaController, vistaSiniestro } from './ClienteSiniestroListaController'
+import { colorEstado, useClientePolizaListaController, vistaPoliza } from './ClientePolizaListaController'
+import { useClienteSiniestroListaController, vistaSiniestro } from './ClienteSiniestroListaController'
 
 const poliza = (n: number) => ({ poliza: 100000 + n, endoso: 0, estado: 'VIGENTE', rama: 5, tipoBien: 1, bien: `Bien ${n}`, descripcion: 'AUTOMOTORES' })
 
@@ -102,8 +102,8 @@ describe('client policies', () => {
 
 describe('client policies and claims, empty or failed', () => {
   it.each([
-    ['policies', () => useClientePolizaListaController('AR/1'), { clase: 'sin-resultados', mensaje: SIN_POLIZAS }],
-    ['claims', () => useClienteSiniestroListaController('AR/1'), { clase: 'ok', mensaje: SIN_SINIESTROS }],
+    ['policies', () => useClientePolizaListaController('AR/1'), { clase: 'sin-resultados', mensaje: 'El cliente no tiene pólizas' }],
+    ['claims', () => useClienteSiniestroListaController('AR/1'), { clase: 'ok', mensaje: 'El cliente no tiene siniestros' }],
   ])('tells a client without %s', async (_, crear, vacia) => {
     stubFetch(() => json({ datos: [], total: 0 }))
     const { lista } = abrir<{ lista: { vacia: unknown } }>(crear)

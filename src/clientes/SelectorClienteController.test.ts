@@ -6,7 +6,7 @@ import { store } from '@/core/store'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import { mountScreen } from '@/testing/mountScreen'
-import { BUSCADOR, SIN_RESULTADOS, iconoPersona, useSelectorClienteController } from './SelectorClienteController'
+import { iconoPersona, useSelectorClienteController } from './SelectorClienteController'
 import TvCliente from './TvCliente.vue'
 
 const cliente = (n: number) => ({ id: `AR-${n}`, persona: n % 2 ? 'FISICA' : 'JURIDICA', nombre: `Cliente ${n}`, direccion: `Calle ${n}` })
@@ -34,7 +34,7 @@ describe('client search', () => {
   it('asks for a search text before the first one', () => {
     servicio(0)
     const { lista } = abrir()
-    expect(lista.vacia).toEqual({ clase: 'buscador', mensaje: BUSCADOR })
+    expect(lista.vacia).toEqual({ clase: 'buscador', mensaje: 'Ingrese el texto a buscar en el campo superior' })
     expect(lista.cargando).toBe(false)
   })
 
@@ -113,7 +113,7 @@ describe('client search', () => {
   })
 
   it.each([
-    ['no rows', () => json({ datos: [], total: 0 }), { clase: 'sin-resultados', mensaje: SIN_RESULTADOS }],
+    ['no rows', () => json({ datos: [], total: 0 }), { clase: 'sin-resultados', mensaje: 'Su búsqueda no arrojó resultados, intente ingresando otro término' }],
     ['two error entries', () => json({ errores: [{ texto: 'Primero' }, { texto: 'Segundo' }] }, 500), { clase: 'error', mensaje: 'Primero\nSegundo' }],
     ['no answer', () => Promise.reject(new TypeError('offline')), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
     ['a malformed answer', () => new Response('{"datos":', { status: 200 }), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
@@ -187,7 +187,7 @@ describe('the search found again', () => {
     const { lista, texto } = entrar()
     expect(texto).toBeUndefined()
     expect(lista.filas).toEqual([])
-    expect(lista.vacia).toEqual({ clase: 'buscador', mensaje: BUSCADOR })
+    expect(lista.vacia).toEqual({ clase: 'buscador', mensaje: 'Ingrese el texto a buscar en el campo superior' })
   })
 
   it('once: it is not found again after a visit that started anew', async () => {
@@ -202,7 +202,7 @@ describe('the search found again', () => {
     busqueda.buscar('zzz')
     await flushPromises()
     busqueda.dejar()
-    expect(abrir(true).lista.vacia).toEqual({ clase: 'sin-resultados', mensaje: SIN_RESULTADOS })
+    expect(abrir(true).lista.vacia).toEqual({ clase: 'sin-resultados', mensaje: 'Su búsqueda no arrojó resultados, intente ingresando otro término' })
   })
 
   it('a pull asks for the same search again, its rows staying until the answer', async () => {

@@ -5,7 +5,7 @@ import { store } from '@/core/store'
 import { bodyOf, json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import type { Linea, Pedido, Resumen } from './cotizacion'
-import { ERROR_CONEXION, NO_INICIADA, useCotizaController } from './CotizaController'
+import { NO_INICIADA, useCotizaController } from './CotizaController'
 
 const AHORA = new Date('2026-05-04T13:20:00.000Z')
 const DEFAULTS = {
@@ -193,8 +193,8 @@ describe('quoting', () => {
 
   it.each([
     ['the first text of its errores', () => json({ errores: [{ texto: 'Falta el vehículo.' }, { texto: 'Falta la localidad.' }] }, 400), 'Falta el vehículo.'],
-    ['the connection message when no answer came', () => Promise.reject(new TypeError('Failed to fetch')), ERROR_CONEXION],
-    ['the connection message for a result without its number', () => json({ ...RESULTADO, id: 'x' }), ERROR_CONEXION],
+    ['the connection message when no answer came', () => Promise.reject(new TypeError('Failed to fetch')), 'Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.'],
+    ['the connection message for a result without its number', () => json({ ...RESULTADO, id: 'x' }), 'Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.'],
   ])('shows a failed first quote with %s and keeps id 0, so that leaving makes a new pending quote', async (_caso, responder, texto) => {
     store.set('setting', { auto: DEFAULTS })
     const { cotizar, cotizar_pedido, state, closeForm, cerrado } = await abrir(undefined, responder)

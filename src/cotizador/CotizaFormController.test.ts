@@ -5,7 +5,7 @@ import { store } from '@/core/store'
 import { json, settle, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import type { Linea, Pedido } from './cotizacion'
-import { CAMPOS_OBLIGATORIOS, useCotizaFormController } from './CotizaFormController'
+import { useCotizaFormController } from './CotizaFormController'
 
 const ANIO = 2026
 const TABLA = { desde: 2000, hasta: ANIO, datos: [{ anio: ANIO, valor: 20_000_000 }, { anio: 2024, valor: 17_000_000 }, { anio: 2020, valor: 12_000_000 }] }
@@ -173,7 +173,7 @@ describe('asking for the quote', () => {
     expect(invalido('vehiculo')).toBe(false)
     cotizar()
     expect(salidas.cotizar).not.toHaveBeenCalled()
-    expect(state).toMatchObject({ submitted: true, errorCampo: CAMPOS_OBLIGATORIOS, intentos: 1 })
+    expect(state).toMatchObject({ submitted: true, errorCampo: 'Todos los campos son obligatorios.', intentos: 1 })
     const marcados = (['vehiculo', 'anio', 'suma', 'localidad', 'pago', 'productor', 'comision'] as const).filter(invalido)
     expect(marcados).toEqual(campos)
   })

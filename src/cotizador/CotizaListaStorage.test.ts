@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/core/store'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession, guardarCrudo } from '@/testing/session'
-import { CotizaListaStorage, EXCEDE_EL_TOTAL } from './CotizaListaStorage'
+import { CotizaListaStorage } from './CotizaListaStorage'
 import type { Resumen } from './cotizacion'
 
 const servicio = (id: number, rama = 5): Resumen => ({ id, bien: `FIAT CRONOS ${id}`, ubicacion: 'ROSARIO', fecha: '2026-11-02T13:00:00.000Z', rama })
@@ -81,7 +81,7 @@ describe('further pages', () => {
   ])('makes no call with %s', async (_caso, total, offset) => {
     store.set('lista_cotizaciones', { datos: [pendiente('N1'), pendiente('N2'), ...pagina(800, offset)], total })
     const offsets = responder(60)
-    await expect(CotizaListaStorage.masCotizaciones(offset)).rejects.toThrow(EXCEDE_EL_TOTAL)
+    await expect(CotizaListaStorage.masCotizaciones(offset)).rejects.toThrow('Excede el total')
     expect(offsets()).toEqual([])
   })
 })

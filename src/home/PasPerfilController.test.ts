@@ -4,7 +4,7 @@ import { effectScope, type EffectScope } from 'vue'
 import { alcance } from '@/core/alcance'
 import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import { ERROR_CONEXION, GUARDADO, SIN_CONEXION, usePasPerfilController } from './PasPerfilController'
+import { ERROR_CONEXION, GUARDADO, usePasPerfilController } from './PasPerfilController'
 
 const PERFIL = {
   apellido: 'Gimenez', nombre: 'Mariela', dni: 28456713, sexo: 'F', cuit: 0, empresa: 'Gimenez Seguros',
@@ -53,8 +53,8 @@ describe('loading the profile', () => {
 
   it.each([
     ['errores', () => json({ errores: [{ texto: 'Usuario bloqueado' }, { texto: 'Llame a su ejecutivo' }] }, 403), { clase: 'error', mensaje: 'Usuario bloqueado\nLlame a su ejecutivo' }],
-    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
-    ['an answer that is no record', () => json(['perfil']), { clase: 'sin-conexion', mensaje: SIN_CONEXION }],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
+    ['an answer that is no record', () => json(['perfil']), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
   ])('shows the failure of a load with %s instead of the form', async (_caso, responder, fallo) => {
     stubFetch(responder)
     const { state } = montar()

@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 import { alcance } from '@/core/alcance'
 import { bodyOf, json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession, freshStart } from '@/testing/session'
-import { ALERTA_ENVIO, SIN_DETALLE, ladoDe, lineaEnviado, useMensajeDetalleController } from './MensajeDetalleController'
+import { ALERTA_ENVIO, ladoDe, lineaEnviado, useMensajeDetalleController } from './MensajeDetalleController'
 
 const creado = new Date(2019, 3, 30, 15, 20).toISOString()
 const hilo = (estado: string) => ({
@@ -89,8 +89,8 @@ describe('loading a thread', () => {
   it.each([
     ['an error body', () => json({ errores: [{ texto: 'El tema solicitado no existe' }, { texto: 'Otro' }] }, 404),
       { clase: 'error', mensaje: 'El tema solicitado no existe\nOtro' }],
-    ['no answer', () => Promise.reject(new TypeError('sin red')), { clase: 'sin-conexion', mensaje: SIN_DETALLE }],
-    ['an answer without datos', () => json({ usuario: 1 }), { clase: 'sin-conexion', mensaje: SIN_DETALLE }],
+    ['no answer', () => Promise.reject(new TypeError('sin red')), { clase: 'sin-conexion', mensaje: 'No se pudo recuperar el detalle del mensaje.' }],
+    ['an answer without datos', () => json({ usuario: 1 }), { clase: 'sin-conexion', mensaje: 'No se pudo recuperar el detalle del mensaje.' }],
   ])('shows the failure of %s and no conversation', async (_case, responder, fallo) => {
     stubFetch(responder)
     const controller = await loaded('9')

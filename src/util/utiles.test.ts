@@ -2,7 +2,7 @@ import { setBridge } from '@/platform'
 import { createNoneBridge } from '@/platform/none'
 import { DownloadFailure } from '@/platform/DownloadFailure'
 import type { PhoneBridge } from '@/platform/PhoneBridge'
-import { ERROR_GUARDAR, abrir, dwnFileURL, esDireccionWeb, getNameFromURL } from './utiles'
+import { abrir, dwnFileURL, esDireccionWeb, getNameFromURL } from './utiles'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { utiles } from './utiles'
 
@@ -178,15 +178,15 @@ describe('document download', () => {
   it.each(['javascript:alert(1)//?archivo=x.pdf', 'file:///etc/passwd?archivo=x.pdf', 'data:application/pdf,x', 'no es una dirección', 'http://svc.example/d?archivo=x.pdf'])(
     'never downloads %j', async (url) => {
       const puente = conPuente(async () => 'file:///sdcard/Quorvo/x.pdf')
-      expect(await descargar(url)).toEqual(['fail', ERROR_GUARDAR])
+      expect(await descargar(url)).toEqual(['fail', 'Se produjo un error al guardar el archivo en el dispositivo'])
       expect(puente.downloadFile).not.toHaveBeenCalled()
     },
   )
 
   it.each([
-    ['the folder cannot be made', new DownloadFailure('folder', new Error('EACCES')), ERROR_GUARDAR],
-    ['the transfer fails', new DownloadFailure('transfer', new Error('404')), ERROR_GUARDAR],
-    ['an unexpected error', new Error('boom'), ERROR_GUARDAR],
+    ['the folder cannot be made', new DownloadFailure('folder', new Error('EACCES')), 'Se produjo un error al guardar el archivo en el dispositivo'],
+    ['the transfer fails', new DownloadFailure('transfer', new Error('404')), 'Se produjo un error al guardar el archivo en el dispositivo'],
+    ['an unexpected error', new Error('boom'), 'Se produjo un error al guardar el archivo en el dispositivo'],
     ['the storage root cannot be opened', new DownloadFailure('root', 'sin almacenamiento'), 'sin almacenamiento'],
   ])('fails once when %s', async (_caso, error, motivo) => {
     conPuente(() => Promise.reject(error))
