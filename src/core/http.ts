@@ -130,11 +130,7 @@ export async function callRaw<S extends v.GenericSchema>(method: string, url: st
     throw undefined
   }
   alcance.servicio(true)
-  if (!vigente()) {
-    // Nobody reads it: its body is let go, so the connection is free again.
-    void response.body?.cancel().catch(() => undefined)
-    throw undefined
-  }
+  if (!vigente()) throw undefined
   if (!response.ok) {
     if (request) tokenInjector.responseError(request, response)
     let body: unknown
