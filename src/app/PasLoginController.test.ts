@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, type EffectScope } from 'vue'
 import { CredencialInvalida, LoginService } from '@/core/session/LoginService'
-import { TEXTO_CARACTERES, usePasLoginController } from './PasLoginController'
+import { usePasLoginController } from './PasLoginController'
 
 const scopes: EffectScope[] = []
 afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
@@ -54,7 +54,7 @@ describe('submission', () => {
     ['the service text of a refusal', { error: 'Usuario o contraseña incorrectos.' }, 'Usuario o contraseña incorrectos.'],
     ['the connection text without an answer', undefined, 'Error al acceder a los servicios. Revise su acceso a Internet.'],
     ['the connection text for an answer without error', { errores: [] }, 'Error al acceder a los servicios. Revise su acceso a Internet.'],
-    ['our text for characters the credential cannot carry', new CredencialInvalida(), TEXTO_CARACTERES],
+    ['our text for characters the credential cannot carry', new CredencialInvalida(), 'El usuario o la contraseña contienen caracteres que no se pueden enviar.'],
   ])('a failure shows %s, empties both fields and keeps the hints away', async (_case, failure, text) => {
     vi.spyOn(LoginService, 'login').mockRejectedValue(failure)
     const login = form()

@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 import { alcance } from '@/core/alcance'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import { SIN_DEUDAS, codigoEstado, sumar, useClienteDeudaController, vistaDeuda, vistaResumen } from './ClienteDeudaController'
+import { codigoEstado, sumar, useClienteDeudaController, vistaDeuda, vistaResumen } from './ClienteDeudaController'
 
 const resumen = [
   { estado: 'VENCIDA', totales: [{ moneda: 'ARS', monto: 1234.5 }, { moneda: 'USD', monto: 100 }] },
@@ -67,7 +67,7 @@ describe('client debt', () => {
   })
 
   it.each([
-    ['no debts', () => json({ datos: [] }), SIN_DEUDAS],
+    ['no debts', () => json({ datos: [] }), { clase: 'ok', mensaje: 'El cliente no tiene deudas' }],
     ['a refused call', () => json({ errores: [{ texto: 'Uno' }, { texto: 'Dos' }] }, 500), { clase: 'error', mensaje: 'Uno\nDos' }],
     ['no answer', () => new Response('<html>', { status: 200 }), { clase: 'sin-conexion', mensaje: 'Se produjo un error de conexión, intente nuevamente más tarde.' }],
   ])('shows %s instead of the summary', async (_, alResumen, vacia) => {
@@ -91,7 +91,7 @@ describe('client debt', () => {
   })
 
   it.each([
-    ['with no debts', () => json({ datos: [] }), SIN_DEUDAS],
+    ['with no debts', () => json({ datos: [] }), { clase: 'ok', mensaje: 'El cliente no tiene deudas' }],
     ['that fails', () => json({ errores: [{ texto: 'Caído' }] }, 503), { clase: 'error', mensaje: 'Caído' }],
   ])('shows "N/D" for a state %s', async (_, respuesta, vacia) => {
     servicio({ vencida: respuesta })

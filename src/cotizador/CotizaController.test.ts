@@ -5,7 +5,7 @@ import { store } from '@/core/store'
 import { bodyOf, json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import type { Linea, Pedido, Resumen } from './cotizacion'
-import { NO_INICIADA, useCotizaController } from './CotizaController'
+import { useCotizaController } from './CotizaController'
 
 const AHORA = new Date('2026-05-04T13:20:00.000Z')
 const DEFAULTS = {
@@ -104,7 +104,7 @@ describe('opening the quoter', () => {
   it('says a new quote cannot start when the defaults cannot be fetched, and goes back to the list', async () => {
     const { state, cerrado, cerrarAlerta } = await abrir(undefined, () => Promise.reject(new TypeError('Failed to fetch')))
     expect(state.mostrar).toBe('')
-    expect(state.alerta).toEqual({ titulo: 'ERROR', descripcion: NO_INICIADA, clase: 'error' })
+    expect(state.alerta).toEqual({ titulo: 'ERROR', descripcion: 'No pudo iniciarse la cotización. Por favor intente nuevamente más tarde.', clase: 'error' })
     cerrarAlerta()
     expect(cerrado).toEqual([undefined])
   })

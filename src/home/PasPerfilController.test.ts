@@ -4,7 +4,7 @@ import { effectScope, type EffectScope } from 'vue'
 import { alcance } from '@/core/alcance'
 import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import { ERROR_CONEXION, GUARDADO, usePasPerfilController } from './PasPerfilController'
+import { usePasPerfilController } from './PasPerfilController'
 
 const PERFIL = {
   apellido: 'Gimenez', nombre: 'Mariela', dni: 28456713, sexo: 'F', cuit: 0, empresa: 'Gimenez Seguros',
@@ -87,7 +87,7 @@ describe('saving the profile', () => {
       ...PERFIL, cuit: '', empresa: 'Nueva Empresa',
       localidad: { id: 2017, nombre: 'ROSARIO', provincia: 'SANTA FE', postal: '2000' },
     })
-    expect(state.alerta).toEqual(GUARDADO)
+    expect(state.alerta).toEqual({ titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', clase: 'ok' })
     expect(state.cambiado).toBe(false)
     expect(puedeGuardar.value).toBe(false)
   })
@@ -121,7 +121,7 @@ describe('saving the profile', () => {
     const { form, state, guardar } = await abrir(responder)
     form.domicilio = 'Otra calle 1'
     await guardar()
-    expect(state.alerta).toEqual(ERROR_CONEXION)
+    expect(state.alerta).toEqual({ titulo: 'Error de conexión', descripcion: 'Se produjo un error de conexión, intente nuevamente más tarde.', clase: 'error' })
     expect(state.banners).toEqual([])
     expect(state.cargando).toBe(false)
   })
@@ -144,12 +144,12 @@ describe('saving the profile', () => {
     const { form, state, puedeGuardar, guardar, sent } = await abrir(() => (++intentos === 1 ? Promise.reject(new TypeError('Failed to fetch')) : json({})))
     form.domicilio = 'Otra calle 1'
     await guardar()
-    expect(state.alerta).toEqual(ERROR_CONEXION)
+    expect(state.alerta).toEqual({ titulo: 'Error de conexión', descripcion: 'Se produjo un error de conexión, intente nuevamente más tarde.', clase: 'error' })
     expect(puedeGuardar.value).toBe(true)
     await guardar()
     expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(2)
     expect(await bodyOf(sent[2])).toMatchObject({ domicilio: 'Otra calle 1' })
-    expect(state.alerta).toEqual(GUARDADO)
+    expect(state.alerta).toEqual({ titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', clase: 'ok' })
     expect(puedeGuardar.value).toBe(false)
   })
 
@@ -226,7 +226,7 @@ describe('the profile read before', () => {
     respuestas.PUT(json({}))
     await guardado
     expect(form.apellido).toBe('Munoz')
-    expect(state.alerta).toEqual(GUARDADO)
+    expect(state.alerta).toEqual({ titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', clase: 'ok' })
   })
 
   it('offline, a profile never read shows the connection text, which "Reintentar" asks again', async () => {
