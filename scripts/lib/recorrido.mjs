@@ -110,7 +110,7 @@ export async function contadoresFinales(browser, origin) {
     await page.goto(`${origin}/`, { waitUntil: 'load' })
     await esperar(page, '#login-password', { visible: true })
     await login(page)
-    await pulsar(page, '.login__ingresar')
+    await pulsar(page, '.login__form button[type="submit"]')
     await esperar(page, '[data-testid="contador"]')
     await red.quieta(1500)
     return await page.evaluate(contadores)
@@ -136,7 +136,7 @@ export async function recorrerApp(browser, origin, esperados) {
 
     actual = 'login → home'
     desde = await empezar(page, red)
-    await pulsar(page, '.login__ingresar')
+    await pulsar(page, '.login__form button[type="submit"]')
     pasos.inicio = await terminar(page, red, desde, mismosContadores, esperados)
     await red.quieta(2000)
 
