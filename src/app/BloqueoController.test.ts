@@ -3,6 +3,7 @@ import { effectScope, ref, type EffectScope } from 'vue'
 import { memoryBackend, store } from '@/core/store'
 import { LoginStorage } from '@/core/session/LoginStorage'
 import { BiometriaStorage } from '@/core/session/BiometriaStorage'
+import { settle } from '@/testing/fetchStub'
 
 const phone = vi.hoisted(() => ({
   pause: [] as Array<() => void>,
@@ -22,7 +23,6 @@ const { useBloqueoController } = await import('./BloqueoController')
 const { biometriaDisponible } = await import('@/platform/biometria')
 
 const MINUTO = 60_000
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const pausar = () => phone.pause.forEach((listener) => listener())
 const volver = () => phone.resume.forEach((listener) => listener())
 

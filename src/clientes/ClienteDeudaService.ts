@@ -12,7 +12,9 @@ const ResumenFilaSchema = objeto({
   totales: v.fallback(v.optional(filasDe(TotalSchema), []), []),
 })
 const ResumenFilasSchema = filasDe(ResumenFilaSchema)
-const ResumenSchema = objeto({ datos: v.fallback(v.optional(ResumenFilasSchema, []), []) })
+/** An answer whose `datos` are these rows; without them, none. */
+const respuestaDe = <S extends v.GenericSchema>(filas: S) => objeto({ datos: v.fallback(v.optional(filas, []), []) })
+const ResumenSchema = respuestaDe(ResumenFilasSchema)
 export type ResumenFila = v.InferOutput<typeof ResumenFilaSchema>
 
 const DeudaSchema = objeto({
@@ -24,7 +26,7 @@ const DeudaSchema = objeto({
   cuota: texto,
 })
 const DeudaFilasSchema = filasDe(DeudaSchema)
-const DeudasSchema = objeto({ datos: v.fallback(v.optional(DeudaFilasSchema, []), []) })
+const DeudasSchema = respuestaDe(DeudaFilasSchema)
 export type Deuda = v.InferOutput<typeof DeudaSchema>
 
 export const ClienteDeudaService = {

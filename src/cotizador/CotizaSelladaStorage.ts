@@ -12,7 +12,7 @@ export const CLAVE_SELLADAS = 'cotizaciones_selladas' satisfies StoreKey
 type Sellada = StoreDocument<'cotizaciones_selladas'>['pendientes'][number]
 
 /** The session's producer, as the service tells users apart: user names travel in upper case. */
-const productor = () => LoginStorage.getUsername()?.trim().toUpperCase() || undefined
+const productor = () => LoginStorage.getProductor()
 
 /** The open quote forms: each keeps itself as a pending quote, as closing it does. */
 const formularios = new Set<() => void>()

@@ -87,21 +87,18 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
   // Every new first page starts a new generation: answers of an older one are dropped.
   let generacion = 0
 
-  /** The kept page at `offset` in place of a failure without an answer, while there is no connection. */
-  function guardadaEn(offset: number, error: unknown): { pagina: ListaPaginada<R> } | undefined {
-    const guardada = error === undefined && sinRed.value ? opciones.guardada?.(offset) : undefined
-    if (!guardada) return undefined
-    if (!fechaGuardada.value || guardada.fecha < fechaGuardada.value) fechaGuardada.value = guardada.fecha
-    return { pagina: guardada.datos }
-  }
-
-  async function pagina(offset: number): Promise<Pagina<R>> {
+  /**
+   * The page `promesa` brings or, in place of a failure without an answer while there is no
+   * connection, the page kept at `offset` (for the current generation only).
+   */
+  async function oGuardada<P>(promesa: PromiseLike<P>, offset: number, propia: number): Promise<P | ListaPaginada<R>> {
     try {
-      return await cargar(offset)
+      return await promesa
     } catch (error) {
-      const guardada = guardadaEn(offset, error)
+      const guardada = propia === generacion && error === undefined && sinRed.value ? opciones.guardada?.(offset) : undefined
       if (!guardada) throw error
-      return guardada.pagina
+      if (!fechaGuardada.value || guardada.fecha < fechaGuardada.value) fechaGuardada.value = guardada.fecha
+      return guardada.datos
     }
   }
 
@@ -111,7 +108,7 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
     const vigente = () => propia === generacion
     let reemplaza = reemplazar
     scroll.value = ScrollService.build<R>({
-      cargar: pagina,
+      cargar: (offset) => oGuardada(cargar(offset), offset, propia),
       alEmpezar: () => {
         if (vigente()) cargando.value = true
       },
@@ -164,14 +161,7 @@ export function usePaginado<R>(opciones: OpcionesPaginado<R>): Paginado<R> {
       refrescando.value = true
     } else cargando.value = true
     try {
-      let respuesta: ListaPaginada<R>
-      try {
-        respuesta = await pagina
-      } catch (error) {
-        const guardada = propia === generacion ? guardadaEn(0, error) : undefined
-        if (!guardada) throw error
-        respuesta = guardada.pagina
-      }
+      const respuesta = await oGuardada(pagina, 0, propia)
       if (propia !== generacion) return
       filas.value = respuesta.datos
       if (respuesta.total !== undefined && respuesta.total > respuesta.datos.length) nuevoLoader(respuesta.datos.length)

@@ -5,7 +5,7 @@ import { store } from '../store'
 import { LoginStorage } from './LoginStorage'
 
 /** The session's producer, as the service tells users apart (user names travel in upper case). */
-const productor = () => LoginStorage.getUsername()?.trim().toUpperCase() || undefined
+const productor = () => LoginStorage.getProductor()
 
 export const BiometriaStorage = {
   /** Whether the signed-in producer turned the finger or face unlock on. */

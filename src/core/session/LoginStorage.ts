@@ -47,6 +47,10 @@ export const LoginStorage = {
   getUsername(): string | undefined {
     return read()?.user
   },
+  /** The session's user name as the service writes it (trimmed, upper case), for documents kept for a producer. */
+  getProductor(): string | undefined {
+    return read()?.user?.trim().toUpperCase() || undefined
+  },
   getNombre(): string {
     return read()?.nombre ?? ''
   },
