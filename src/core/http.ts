@@ -13,8 +13,7 @@ import { alcance } from './alcance'
 import { ErrorBodySchema, type ErrorBody } from './errorBody'
 
 export type { ErrorBody } from './errorBody'
-/** What a failed service operation rejects with: the error body, or undefined when no answer came. */
-export type ServiceFailure = ErrorBody | undefined
+export type { ServiceFailure } from './failure'
 
 /** The bearer token a request carries, or undefined. */
 function bearerOf(request: Request): string | undefined {

@@ -2,9 +2,10 @@
 import { computed, onMounted, ref } from 'vue'
 import { mdiAlert, mdiAlertCircle, mdiCheckCircle, mdiInformation } from '@mdi/js'
 import { useDialogo } from './useDialogo'
+import type { ClaseAlerta } from './alerta'
 
-// The four kinds with a colour of their own; any other value shows the dialog without one.
-const ICONOS = new Map([
+// The four kinds, each with an icon and a colour of its own.
+const ICONOS = new Map<ClaseAlerta, string>([
   ['error', mdiAlertCircle],
   ['ok', mdiCheckCircle],
   ['advertencia', mdiAlert],
@@ -12,8 +13,8 @@ const ICONOS = new Map([
 ])
 
 /** `cerrar`: what Escape does, as the close control. */
-export function useAlertaModalController(claseModal: () => string | undefined, cerrar: () => void) {
-  const icono = computed(() => ICONOS.get(claseModal() ?? ''))
+export function useAlertaModalController(claseModal: () => ClaseAlerta | undefined, cerrar: () => void) {
+  const icono = computed(() => (claseModal() ? ICONOS.get(claseModal()!) : undefined))
   /** The class of its kind's colour, when it has one. */
   const claseColor = computed(() => (icono.value ? `tv-alerta--${claseModal()}` : undefined))
 

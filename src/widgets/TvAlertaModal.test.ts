@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TvAlertaModal from './TvAlertaModal.vue'
 
-type Props = InstanceType<typeof TvAlertaModal>['$props']
+type Props = Partial<InstanceType<typeof TvAlertaModal>['$props']>
 
 const montar = (props: Props = {}) =>
   mount(TvAlertaModal, { props: { titulo: 'Atención', ...props }, global: { stubs: { teleport: true } }, attachTo: document.body })
@@ -50,11 +50,9 @@ describe('TvAlertaModal', () => {
     ['ok', 'tv-alerta--ok'],
     ['advertencia', 'tv-alerta--advertencia'],
     ['info', 'tv-alerta--info'],
-    ['', undefined],
-    ['peligro', undefined],
     [undefined, undefined],
   ])('kind %o gives the class %o', (claseModal, esperada) => {
-    const wrapper = montar({ claseModal, botones: true })
+    const wrapper = montar({ claseModal: claseModal as Props['claseModal'], botones: true })
     const clases = wrapper.find('[role="dialog"]').classes().filter((c) => c.startsWith('tv-alerta--'))
     expect(clases).toEqual(esperada ? [esperada] : [])
     wrapper.unmount()
