@@ -39,9 +39,10 @@ export interface PhoneBridge {
   /** Calls `listener` once the device is ready, at once when it already is. */
   onReady(listener: () => void): void
   isReady(): boolean
-  onResume(listener: () => void): void
-  /** The app goes to the background. */
-  onPause(listener: () => void): void
+  /** The app comes back from the background; the function returned stops listening. */
+  onResume(listener: () => void): () => void
+  /** The app goes to the background; the function returned stops listening. */
+  onPause(listener: () => void): () => void
   onBackKey(listener: () => void): void
   salirApp(): void
   /** tel:, mailto: and geo: links, handed to the phone's own applications. */

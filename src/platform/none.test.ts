@@ -40,6 +40,22 @@ describe('createNoneBridge', () => {
     expect(resume).toHaveBeenCalledTimes(1)
   })
 
+  it('stops calling a listener once it is removed, the others still called', () => {
+    const bridge = createNoneBridge()
+    const quitado = vi.fn()
+    const queda = vi.fn()
+    const quitar = bridge.onResume(quitado)
+    bridge.onResume(queda)
+    const quitarPausa = bridge.onPause(quitado)
+
+    quitar()
+    quitarPausa()
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(quitado).not.toHaveBeenCalled()
+    expect(queda).toHaveBeenCalledTimes(1)
+  })
+
   it('pauses when the page is hidden, and offers no finger or face check', () => {
     const bridge = createNoneBridge()
     const pause = vi.fn()

@@ -1,14 +1,20 @@
 // Listener lists shared by the bridges, and page events of the ones that run in a browser.
 
 export interface Signal {
-  add(listener: () => void): void
+  /** Adds a listener; the function returned removes it. */
+  add(listener: () => void): () => void
   emit(): void
 }
 
 export function signal(): Signal {
-  const listeners: Array<() => void> = []
+  const listeners = new Set<() => void>()
   return {
-    add: (listener) => { listeners.push(listener) },
+    add: (listener) => {
+      // The same function added twice is two listeners, each removed by its own call.
+      const propio = () => listener()
+      listeners.add(propio)
+      return () => listeners.delete(propio)
+    },
     emit: () => { for (const listener of [...listeners]) listener() },
   }
 }
@@ -24,7 +30,7 @@ export function latch(): Latch {
   const waiting = signal()
   let done = false
   return {
-    on: (listener) => { if (done) listener(); else waiting.add(listener) },
+    on: (listener) => { if (done) listener(); else void waiting.add(listener) },
     fire: () => {
       if (done) return
       done = true
