@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick, type EffectScope } from 'vue'
+import { effectScope, nextTick, ref, type EffectScope, type MaybeRefOrGetter } from 'vue'
 import { CredencialInvalida, LoginService } from '@/core/session/LoginService'
 import { usePasLoginController } from './PasLoginController'
 
 const scopes: EffectScope[] = []
 afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
 
-function form(sesionVencida = false) {
+function form(sesionVencida: MaybeRefOrGetter<boolean> = false) {
   const onConnect = vi.fn()
   const scope = effectScope()
   scopes.push(scope)
@@ -95,6 +95,19 @@ describe('the word on a session that a 401 ended', () => {
     const intento = login.submitForm()
     expect(login.avisoVencida.value).toBe(false)
     await intento
+    expect(login.avisoVencida.value).toBe(false)
+  })
+
+  it('follows its input until the first attempt', async () => {
+    vi.spyOn(LoginService, 'login').mockRejectedValue(undefined)
+    const vencida = ref(false)
+    const login = form(vencida)
+    vencida.value = true
+    expect(login.avisoVencida.value).toBe(true)
+    Object.assign(login.form, { username: 'demo', password: 'clave1' })
+    await login.submitForm()
+    vencida.value = false
+    vencida.value = true
     expect(login.avisoVencida.value).toBe(false)
   })
 })

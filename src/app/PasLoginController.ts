@@ -1,14 +1,13 @@
 // State of the login form: values, hints, the error text, the word on an expired session, the
 // password shown or hidden, the submission, and the page kept above the phone's keyboard.
-import { computed, nextTick, onScopeDispose, reactive, ref } from 'vue'
-import { ErrorBodySchema } from '@/core/errorBody'
-import { leer } from '@/core/schemas'
+import { computed, nextTick, onScopeDispose, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { comoFalla } from '@/core/failure'
 import { settings } from '@/core/settings'
 import { CredencialInvalida } from '@/core/session/credencial'
 import { bridge } from '@/platform'
 
-export const TEXTO_SIN_CONEXION = 'Error al acceder a los servicios. Revise su acceso a Internet.'
-export const TEXTO_CARACTERES = 'El usuario o la contraseña contienen caracteres que no se pueden enviar.'
+const TEXTO_SIN_CONEXION = 'Error al acceder a los servicios. Revise su acceso a Internet.'
+const TEXTO_CARACTERES = 'El usuario o la contraseña contienen caracteres que no se pueden enviar.'
 
 const valido = (text: string) => text.length >= 3 && text.length <= 10
 
@@ -16,13 +15,8 @@ const valido = (text: string) => text.length >= 3 && text.length <= 10
 // as soon as a field takes the focus.
 const loginService = () => import('@/core/session/LoginService').then((module) => module.LoginService)
 
-function textoDeError(failure: unknown): string {
-  if (failure instanceof CredencialInvalida) return TEXTO_CARACTERES
-  return leer(ErrorBodySchema, failure)?.error || TEXTO_SIN_CONEXION
-}
-
 /** `sesionVencida`: a 401 ended the session, which the form tells until the next attempt. */
-export function usePasLoginController(onConnect: () => void, sesionVencida = false) {
+export function usePasLoginController(onConnect: () => void, sesionVencida: MaybeRefOrGetter<boolean | undefined> = false) {
   const form = reactive({
     username: '',
     password: '',
@@ -50,7 +44,8 @@ export function usePasLoginController(onConnect: () => void, sesionVencida = fal
       : '',
   )
   const mostrarError = computed(() => form.submitted && form.msg_error !== '')
-  const avisoVencida = ref(sesionVencida)
+  const intentado = ref(false)
+  const avisoVencida = computed(() => !intentado.value && Boolean(toValue(sesionVencida)))
   const verPassword = ref(false)
 
   function alternarPassword(): void {
@@ -60,7 +55,7 @@ export function usePasLoginController(onConnect: () => void, sesionVencida = fal
   async function submitForm(): Promise<void> {
     if (!formValido.value || form.enviando) return
     form.msg_error = ''
-    avisoVencida.value = false
+    intentado.value = true
     form.submitted = true
     form.enviando = true
     const user = form.username
@@ -69,7 +64,8 @@ export function usePasLoginController(onConnect: () => void, sesionVencida = fal
       await (await loginService()).login(user, pass)
       onConnect()
     } catch (failure) {
-      form.msg_error = textoDeError(failure)
+      // A refused login tells why in the body's `error`.
+      form.msg_error = failure instanceof CredencialInvalida ? TEXTO_CARACTERES : comoFalla(failure)?.error || TEXTO_SIN_CONEXION
     } finally {
       form.username = ''
       form.password = ''

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { DEMO_ORIGIN, demo, demoSession } from '@/testing/demoSession'
 import { Config } from '@/core/Config'
+import { broadcast } from '@/core/events'
 import { apiUrl, call, SinCuerpo } from '@/core/http'
 import { store } from '@/core/store'
 import { LoginService } from '@/core/session/LoginService'
@@ -41,8 +42,10 @@ describe('answers still on their way when the session ends', () => {
     const late = Promise.allSettled([MensajeListaStorage.actualizar(), SucursalesStorage.checkActualizacion()])
     await allSent()
 
-    if (logout) root.cerrarSesion()
-    else await refusedWith401()
+    if (logout) {
+      broadcast('tvCerrarSesion')
+      root.aceptar()
+    } else await refusedWith401()
     expect(root.state.showLogin).toBe(true)
     if (loginAgain) await LoginService.login('demo', 'demo123')
     const token = LoginStorage.getToken()

@@ -38,6 +38,12 @@ function raiz() {
 }
 afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
 
+/** The producer asks to log out and confirms it. */
+function logout(root: ReturnType<typeof raiz>) {
+  broadcast('tvCerrarSesion')
+  root.aceptar()
+}
+
 beforeEach(async () => {
   calls.length = 0
   phone.ready.length = 0
@@ -68,22 +74,43 @@ describe('root screen', () => {
     signedIn()
     const root = raiz()
     broadcast('tvCerrarSesion')
-    expect(root.state.dialogo).toMatchObject({
-      alerta_modal: true,
+    expect(root.alerta.value).toEqual({
       titulo: 'Alerta',
       descripcion: '¿Está seguro que desea cerrar sesión? Las cotizaciones pendientes se perderán!',
       claseModal: 'error',
       botones: true,
     })
-    root.cerrarSesion()
-    expect(root.state).toMatchObject({ showLogin: true, dialogo: { alerta_modal: false } })
+    root.aceptar()
+    expect(root.state.showLogin).toBe(true)
+    expect(root.alerta.value).toBeUndefined()
     expect(store.get('login')).toBeUndefined()
     await vi.waitFor(() => expect(calls).toContain('desvincular'))
   })
 
+  it('a question closed without "Aceptar" keeps the session', async () => {
+    signedIn()
+    const root = raiz()
+    broadcast('tvCerrarSesion')
+    root.cerrar()
+    expect(root.alerta.value).toBeUndefined()
+    expect(root.state.showLogin).toBe(false)
+    expect(LoginStorage.isValidUser()).toBe(true)
+    await settle()
+    expect(calls).not.toContain('desvincular')
+  })
+
+  it('a 401 while the question is open ends the session and closes it', () => {
+    signedIn()
+    const root = raiz()
+    broadcast('tvCerrarSesion')
+    broadcast('tvTokenCaduco')
+    expect(root.alerta.value).toBeUndefined()
+    expect(root.state).toMatchObject({ showLogin: true, sesionVencida: true })
+  })
+
   it.each([
     ['a 401 ends the session shown', () => broadcast('tvTokenCaduco'), true],
-    ['a logout ends it', (root: ReturnType<typeof raiz>) => root.cerrarSesion(), false],
+    ['a logout ends it', (root: ReturnType<typeof raiz>) => logout(root), false],
   ])('the login screen tells whether %s', (_case, terminar, vencida) => {
     signedIn()
     const root = raiz()
@@ -107,7 +134,7 @@ describe('root screen', () => {
     signedIn()
     root.onConnect()
     expect(root.state.sesionVencida).toBe(false)
-    root.cerrarSesion()
+    logout(root)
     expect(root.state.sesionVencida).toBe(false)
   })
 
@@ -154,7 +181,8 @@ describe('root screen', () => {
     phone.ready.forEach((listener) => listener())
     phone.resume.forEach((listener) => listener())
     await settle()
-    expect(root.state).toMatchObject({ showLogin: false, dialogo: { alerta_modal: false } })
+    expect(root.state.showLogin).toBe(false)
+    expect(root.alerta.value).toBeUndefined()
     expect(LoginStorage.isValidUser()).toBe(true)
     expect(calls).toEqual([])
   })
@@ -190,8 +218,7 @@ describe('pending quotes at the end of a session', () => {
   it('a logout discards them, as its question says, also those a 401 sealed before', async () => {
     const { root, guardadas } = await conPendiente()
     store.set('cotizaciones_selladas', { user: 'DEMO', pendientes: [{ pedido: { ...PEDIDO, id: 'N1' }, fila: { ...FILA, id: 'N1' } }] })
-    broadcast('tvCerrarSesion')
-    root.cerrarSesion()
+    logout(root)
     expect(await guardadas()).toEqual([])
   })
 

@@ -1,6 +1,7 @@
 // State and operations of the root screen: login screen or container, the logout dialog, and the
 // lock over a kept session.
 import { onScopeDispose, reactive } from 'vue'
+import { useAlerta } from '@/widgets/alerta'
 import { onBroadcast } from '@/core/events'
 import { store } from '@/core/store'
 import { bridge } from '@/platform'
@@ -11,21 +12,14 @@ import { QuorvoService } from './QuorvoService'
 import { useBloqueoController } from './BloqueoController'
 import { BAJA_PUSH, iniciar, PASOS_AL_VOLVER, REGISTRO_PUSH } from './modulos'
 
-export interface DialogoCerrarSesion {
-  alerta_modal: boolean
-  titulo: string
-  descripcion: string
-  claseModal: string
-  botones: boolean
-}
-
 export function useQuorvoController() {
   const state = reactive({
     showLogin: !LoginStorage.isValidUser(),
     /** A 401 ended the session that was shown: the login screen says so. */
     sesionVencida: false,
-    dialogo: { alerta_modal: false, titulo: '', descripcion: '', claseModal: '', botones: false } as DialogoCerrarSesion,
   })
+  /** The logout question. */
+  const { alerta, preguntar, cerrar, aceptar } = useAlerta()
   /** The push listener is added once per session, whether the login or the ready event comes first. */
   let pushRegistrado = false
   /** The phone's listeners cannot be removed: they do nothing once the root screen is gone. */
@@ -46,18 +40,15 @@ export function useQuorvoController() {
     registrarPushUnaVez()
   }
 
-  function mostrarDialogoCerrarSesion(): void {
-    Object.assign(state.dialogo, {
-      alerta_modal: true,
-      titulo: 'Alerta',
-      descripcion: '¿Está seguro que desea cerrar sesión? Las cotizaciones pendientes se perderán!',
-      claseModal: 'error',
-      botones: true,
-    })
-  }
-
-  function ocultarDialogo(): void {
-    state.dialogo.alerta_modal = false
+  function preguntarCerrarSesion(): void {
+    preguntar(
+      {
+        titulo: 'Alerta',
+        descripcion: '¿Está seguro que desea cerrar sesión? Las cotizaciones pendientes se perderán!',
+        claseModal: 'error',
+      },
+      cerrarSesion,
+    )
   }
 
   /**
@@ -69,7 +60,7 @@ export function useQuorvoController() {
     store.reset(vencida ? [CLAVE_SELLADAS] : [])
     if (!state.showLogin) state.sesionVencida = vencida
     state.showLogin = true
-    ocultarDialogo()
+    cerrar()
     pushRegistrado = false
     iniciar([BAJA_PUSH])
   }
@@ -82,7 +73,7 @@ export function useQuorvoController() {
 
   const off = [
     onBroadcast('tvTokenCaduco', () => terminarSesion(true)),
-    onBroadcast('tvCerrarSesion', mostrarDialogoCerrarSesion),
+    onBroadcast('tvCerrarSesion', preguntarCerrarSesion),
     // The web app's other tabs: their logout ends this tab's session too.
     compartirSesion(),
   ]
@@ -97,5 +88,5 @@ export function useQuorvoController() {
     off.forEach((remove) => remove())
   })
 
-  return { state, bloqueo, onConnect, mostrarDialogoCerrarSesion, ocultarDialogo, cerrarSesion }
+  return { state, alerta, cerrar, aceptar, bloqueo, onConnect }
 }
