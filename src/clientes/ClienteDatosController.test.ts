@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, ref } from 'vue'
 import { alcance } from '@/core/alcance'
 import { store } from '@/core/store'
 import { json, settle, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import { PISTA_MS, filasDatos, useClienteDatosController } from './ClienteDatosController'
+import { filasDatos, useClienteDatosController } from './ClienteDatosController'
 import { useClienteStateController } from './ClienteStateController'
 import { clientesRoutes } from './routes'
 
@@ -96,7 +96,7 @@ describe('client data tab', () => {
     await flushPromises()
     expect(datos.cliente.value).toBeDefined()
     expect(datos.pista.value).toBe(pista)
-    vi.advanceTimersByTime(PISTA_MS - 1)
+    vi.advanceTimersByTime(4999)
     expect(datos.pista.value).toBe(pista)
     vi.advanceTimersByTime(1)
     expect(datos.pista.value).toBe(false)
@@ -131,7 +131,9 @@ describe('client data tab', () => {
     datos.onOk(false)
     expect(datos.distribucion.value).toBe(false)
     expect(datos.panelAbierto.value).toBe(false)
-    expect(datos.alerta.value).toEqual({ clase: 'ok', titulo: '¡Exito!', texto: 'Los cambios han sido guardados exitosamente.', botones: true })
+    expect(datos.alerta.value).toEqual({ claseModal: 'ok', titulo: '¡Exito!', descripcion: 'Los cambios han sido guardados exitosamente.', botones: true })
+    datos.cerrarAlerta()
+    expect(datos.alerta.value).toBeUndefined()
   })
 
   it('shows a failure of the panel as an error alert with "Aceptar" alone', async () => {
@@ -141,7 +143,7 @@ describe('client data tab', () => {
     datos.abrirPanel()
     datos.onError('Falló')
     expect(datos.panelAbierto.value).toBe(false)
-    expect(datos.alerta.value).toEqual({ clase: 'error', titulo: '¡ERROR!', texto: 'Falló', botones: 'aceptar' })
+    expect(datos.alerta.value).toEqual({ claseModal: 'error', titulo: '¡ERROR!', descripcion: 'Falló', botones: 'aceptar' })
     expect(datos.distribucion.value).toBe(true)
   })
 
@@ -156,6 +158,18 @@ describe('client data tab', () => {
     expect(datos.pista.value).toBe(false)
     expect(datos.panelAbierto.value).toBe(true)
     expect(datos.alerta.value).toBeUndefined()
+  })
+
+  it('follows its client: another id shows that client\'s record', async () => {
+    const sent = stubFetch((request) => json(new URL(request.url).pathname.endsWith('AR-2') ? juridica : fisica))
+    const id = ref('AR-1')
+    const datos = effectScope().run(() => useClienteDatosController(id))!
+    await flushPromises()
+    expect(datos.nombre.value).toBe('Pérez, Ana')
+    id.value = 'AR-2'
+    await flushPromises()
+    expect(datos.nombre.value).toBe('Gómez & Asociados SRL')
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/v1/clientes/AR-1', '/api/v1/clientes/AR-2'])
   })
 })
 

@@ -1,28 +1,20 @@
 // The data tab: the client's record read-only, the digital-distribution hint and the outcomes of its panel.
-import { computed, shallowRef } from 'vue'
+import { computed, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import { ERROR_DE_CONEXION } from '@/core/textos'
 import { useLectura } from '@/util/useLectura'
+import { useAlerta } from '@/widgets/alerta'
 import { accionesCorreo, accionesDomicilio, accionesTelefono, type Accion, type LectorWhatsApp } from './accionesCliente'
 import { leerCliente, type Cliente } from './ClienteDatosService'
 import { nombreCliente } from './nombreCliente'
-import { useTemporizador } from './temporizador'
-import { SIN_CONEXION } from './textos'
 
-export const PISTA_MS = 5000
+const PISTA_MS = 5000
 
 export interface Campo {
   etiqueta: string
   valor: string
   /** What reaches the client through this value (a telephone, the e-mail, the street). */
   acciones?: Accion[]
-}
-
-/** What the alert shows after the panel closed. */
-export interface Alerta {
-  clase: 'ok' | 'error'
-  titulo: string
-  texto: string
-  /** true for "Aceptar" and "Cancelar", 'aceptar' for "Aceptar" alone. */
-  botones: boolean | 'aceptar'
 }
 
 const siNo = (bandera: boolean | undefined) => (bandera ? 'Si' : 'No')
@@ -77,11 +69,12 @@ export function filasDatos(c: Cliente, whatsapp?: LectorWhatsApp): Campo[][] {
   ]
 }
 
-export function useClienteDatosController(id: string) {
+export function useClienteDatosController(id: MaybeRefOrGetter<string>) {
   const pista = shallowRef(false)
   const panelAbierto = shallowRef(false)
-  const alerta = shallowRef<Alerta>()
-  const temporizador = useTemporizador()
+  /** The outcome of the panel, once it closed. */
+  const { alerta, mostrar, cerrar: cerrarAlerta } = useAlerta()
+  const ocultarPista = useTimeoutFn(() => (pista.value = false), PISTA_MS, { immediate: false })
   // The reader of international numbers comes in a chunk of its own: until it is in (or when it
   // cannot be loaded) no telephone offers WhatsApp.
   const whatsapp = shallowRef<LectorWhatsApp>()
@@ -94,18 +87,18 @@ export function useClienteDatosController(id: string) {
   function alLlegar(datos: Cliente): void {
     if (datos.distribucionDigital === true) return
     pista.value = true
-    temporizador.iniciar(PISTA_MS, () => (pista.value = false))
+    ocultarPista.start()
   }
 
   // On opening the tab, and on "Reintentar" and a pull (`cargar`); a kept record shows at once.
-  const lectura = useLectura(leerCliente, () => [id], { sinConexion: SIN_CONEXION, alLlegar })
+  const lectura = useLectura(leerCliente, () => [toValue(id)], { sinConexion: ERROR_DE_CONEXION, alLlegar })
   const cliente = lectura.datos
 
   /** The shown record follows the panel's switch; it is not asked for again. */
   function seguirDistribucion(estado: boolean): void {
     if (cliente.value) cliente.value = { ...cliente.value, distribucionDigital: estado }
     if (estado) {
-      temporizador.parar()
+      ocultarPista.stop()
       pista.value = false
     }
   }
@@ -128,15 +121,15 @@ export function useClienteDatosController(id: string) {
     onOk(estado: boolean): void {
       seguirDistribucion(estado)
       panelAbierto.value = false
-      alerta.value = { clase: 'ok', titulo: '¡Exito!', texto: 'Los cambios han sido guardados exitosamente.', botones: true }
+      mostrar({ claseModal: 'ok', titulo: '¡Exito!', descripcion: 'Los cambios han sido guardados exitosamente.', botones: true })
     },
     onError(mensaje: string): void {
       panelAbierto.value = false
-      alerta.value = { clase: 'error', titulo: '¡ERROR!', texto: mensaje, botones: 'aceptar' }
+      mostrar({ claseModal: 'error', titulo: '¡ERROR!', descripcion: mensaje, botones: 'aceptar' })
     },
     /** An address added in the panel turned distribution on: the button follows at once. */
     onCambio: seguirDistribucion,
     onClose: () => (panelAbierto.value = false),
-    cerrarAlerta: () => (alerta.value = undefined),
+    cerrarAlerta,
   }
 }

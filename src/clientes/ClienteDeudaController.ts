@@ -1,12 +1,12 @@
 // The debt tab: the summary by state with its totals, and the installments owed in a chosen state.
-import { computed, shallowRef } from 'vue'
+import { computed, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
+import { ERROR_DE_CONEXION } from '@/core/textos'
 import { capitalize, fecha, importe } from '@/util/filters'
 import { useLectura } from '@/util/useLectura'
 import type { ListaVacia } from '@/util/usePaginado'
 import { leerDeudas, leerResumen, type Deuda, type ResumenFila } from './ClienteDeudaService'
-import { SIN_CONEXION } from './textos'
 
-export const SIN_DEUDAS: ListaVacia = { clase: 'ok', mensaje: 'El cliente no tiene deudas' }
+const SIN_DEUDAS: ListaVacia = { clase: 'ok', mensaje: 'El cliente no tiene deudas' }
 
 export interface Totales {
   pesos: number
@@ -50,12 +50,12 @@ export const vistaDeuda = (deuda: Deuda) => ({
   cuota: 'CUOTA ' + (deuda.cuota ?? ''),
 })
 
-export function useClienteDeudaController(cliente: string) {
+export function useClienteDeudaController(cliente: MaybeRefOrGetter<string>) {
   const elegido = shallowRef<ResumenFila>()
   // The summary loads when the tab is first shown; a state's debts when it is tapped.
-  const resumen = useLectura(leerResumen, () => [cliente], { sinConexion: SIN_CONEXION })
-  const deudas = useLectura(leerDeudas, () => (elegido.value ? [cliente, codigoEstado(elegido.value.estado)] : undefined), {
-    sinConexion: SIN_CONEXION,
+  const resumen = useLectura(leerResumen, () => [toValue(cliente)], { sinConexion: ERROR_DE_CONEXION })
+  const deudas = useLectura(leerDeudas, () => (elegido.value ? [toValue(cliente), codigoEstado(elegido.value.estado)] : undefined), {
+    sinConexion: ERROR_DE_CONEXION,
     aPedido: true,
   })
   /** The read on view: the chosen state's debts, or the summary. */

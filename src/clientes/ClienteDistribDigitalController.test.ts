@@ -4,10 +4,7 @@ import { effectScope } from 'vue'
 import { alcance } from '@/core/alcance'
 import { bodyOf, json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import {
-  DUPLICADO_MS, EMAIL_EXISTE, EMAIL_PENDIENTE, ERROR_AGREGAR, ERROR_CARGA, ERROR_GUARDAR, ERROR_HABILITAR, RESULTADO_MS,
-  SIN_EMAIL_HABILITADO, esEmail, useClienteDistribDigitalController,
-} from './ClienteDistribDigitalController'
+import { esEmail, useClienteDistribDigitalController } from './ClienteDistribDigitalController'
 
 const entrada = (id: number, estado: string, recipiente = `correo${id}@mail.com`) => ({ id, medio: 'email', recipiente, caracter: 'asegurado', estado })
 type Respuesta = Response | Promise<Response>
@@ -21,9 +18,10 @@ function servicio(cargado: unknown, ...respuestas: Array<() => Respuesta>) {
 
 async function abrir() {
   const salidas = { onOk: vi.fn(), onError: vi.fn(), onCambio: vi.fn(), onClose: vi.fn() }
-  const panel = effectScope().run(() => useClienteDistribDigitalController('AR/1', salidas)) as ReturnType<typeof useClienteDistribDigitalController>
+  const scope = effectScope()
+  const panel = scope.run(() => useClienteDistribDigitalController('AR/1', salidas))!
   await flushPromises()
-  return { panel, salidas }
+  return { panel, salidas, scope }
 }
 const estados = (panel: Awaited<ReturnType<typeof abrir>>['panel']) => panel.visibles.value.map((e) => e.estado)
 
@@ -50,7 +48,7 @@ describe('digital distribution panel', () => {
   ])('reports %s on loading as its own text', async (_, responder) => {
     stubFetch(responder)
     const { salidas } = await abrir()
-    expect(salidas.onError).toHaveBeenCalledWith(ERROR_CARGA)
+    expect(salidas.onError).toHaveBeenCalledWith('Ocurrió un error al intentar cargar los datos, intente nuevamente más tarde.')
   })
 
   it.each([
@@ -90,10 +88,10 @@ describe('digital distribution panel', () => {
   })
 
   it.each([
-    [[{ id: 'DST0024', texto: 'No quedan' }], SIN_EMAIL_HABILITADO],
-    [[{ id: 'DST0024', texto: 'No quedan' }, { texto: 'Otro' }], `${SIN_EMAIL_HABILITADO}\nOtro`],
+    [[{ id: 'DST0024', texto: 'No quedan' }], 'Debe haber al menos un email habilitado para distribución digital.'],
+    [[{ id: 'DST0024', texto: 'No quedan' }, { texto: 'Otro' }], 'Debe haber al menos un email habilitado para distribución digital.\nOtro'],
     [[{ texto: 'Otro' }, { id: 'DST0024', texto: 'No quedan' }], 'Otro\nNo quedan'],
-    [[], ERROR_GUARDAR],
+    [[], 'Ocurrió un error al guardar los cambios, intente nuevamente más tarde.'],
   ])('reports a refused save with errores %j', async (errores, mensaje) => {
     servicio({ habilitado: true, datos: [entrada(1, 'ACTIVO')] }, () => json({ errores }, 422))
     const { panel, salidas } = await abrir()
@@ -121,8 +119,10 @@ describe('digital distribution panel', () => {
     panel.abrirFormulario()
     panel.email.value = 'ya@mail.com'
     await panel.agregar()
-    expect(panel.resultado.value).toEqual({ exito: false, texto: EMAIL_EXISTE })
-    vi.advanceTimersByTime(DUPLICADO_MS)
+    expect(panel.resultado.value).toEqual({ exito: false, texto: 'El email ingresado ya existe.' })
+    vi.advanceTimersByTime(2999)
+    expect(panel.resultado.value).toBeDefined()
+    vi.advanceTimersByTime(1)
     expect(panel.resultado.value).toBeUndefined()
     expect(panel.formulario.value).toBe(true)
     expect(sent.filter((r) => r.method !== 'GET')).toEqual([])
@@ -143,17 +143,19 @@ describe('digital distribution panel', () => {
     ])
     expect(panel.habilitado.value).toBe(true)
     expect(panel.visibles.value).toEqual([nueva])
-    expect(panel.resultado.value).toEqual({ exito: true, texto: EMAIL_PENDIENTE })
+    expect(panel.resultado.value).toEqual({ exito: true, texto: 'El email fue agregado pero se encuentra en estado PENDIENTE hasta ser confirmado.' })
     expect([panel.email.value, panel.caracter.value, panel.puedeAgregar.value]).toEqual(['', '', false])
-    vi.advanceTimersByTime(RESULTADO_MS)
+    vi.advanceTimersByTime(4999)
+    expect(panel.formulario.value).toBe(true)
+    vi.advanceTimersByTime(1)
     expect(panel.resultado.value).toBeUndefined()
     expect(panel.formulario.value).toBe(false)
   })
 
   it.each([
     ['the addition refused with errores', [() => json({ errores: [{ texto: 'Uno' }, { texto: 'Dos' }] }, 400)], 'Uno\nDos', []],
-    ['no answer to the addition', [() => Promise.reject(new TypeError('offline'))], ERROR_AGREGAR, []],
-    ['the enable call failing', [() => json(entrada(9, 'PENDIENTE', 'n@mail.com')), () => json({}, 500)], ERROR_HABILITAR, ['n@mail.com']],
+    ['no answer to the addition', [() => Promise.reject(new TypeError('offline'))], 'Ocurrió un error al agregar el email, intente nuevamente más tarde.', []],
+    ['the enable call failing', [() => json(entrada(9, 'PENDIENTE', 'n@mail.com')), () => json({}, 500)], 'El email se agregó pero ocurrió un error al habilitar la distribución digital, intente nuevamente más tarde..', ['n@mail.com']],
   ])('keeps the form open 5 seconds after %s', async (_, respuestas, texto, recipientes) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     servicio({ habilitado: false, datos: [] }, ...respuestas)
@@ -164,9 +166,42 @@ describe('digital distribution panel', () => {
     expect(panel.resultado.value).toEqual({ exito: false, texto })
     expect(panel.visibles.value.map((e) => e.recipiente)).toEqual(recipientes)
     expect(panel.habilitado.value).toBe(false)
-    vi.advanceTimersByTime(RESULTADO_MS)
+    vi.advanceTimersByTime(5000)
     expect(panel.formulario.value).toBe(true)
     expect(panel.resultado.value).toBeUndefined()
+  })
+
+  it('an outcome shown while another one is up stays its own 5 seconds, the first one\'s end not cutting it short', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    servicio({ habilitado: true, datos: [entrada(1, 'ACTIVO', 'ya@mail.com')] }, () => json(entrada(9, 'PENDIENTE', 'n@mail.com')))
+    const { panel } = await abrir()
+    panel.abrirFormulario()
+    panel.email.value = 'ya@mail.com'
+    await panel.agregar()
+    vi.advanceTimersByTime(2000)
+    panel.email.value = 'n@mail.com'
+    panel.caracter.value = 'asegurado'
+    await panel.agregar()
+    vi.advanceTimersByTime(1000)
+    expect(panel.resultado.value).toEqual({ exito: true, texto: 'El email fue agregado pero se encuentra en estado PENDIENTE hasta ser confirmado.' })
+    vi.advanceTimersByTime(3999)
+    expect(panel.formulario.value).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(panel.resultado.value).toBeUndefined()
+    expect(panel.formulario.value).toBe(false)
+  })
+
+  it('once the panel is gone, its outcome\'s end changes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    servicio({ habilitado: true, datos: [] }, () => json(entrada(9, 'PENDIENTE', 'n@mail.com')))
+    const { panel, scope } = await abrir()
+    panel.abrirFormulario()
+    panel.email.value = 'n@mail.com'
+    await panel.agregar()
+    scope.stop()
+    vi.advanceTimersByTime(5000)
+    expect(panel.resultado.value).toBeDefined()
+    expect(panel.formulario.value).toBe(true)
   })
 
   it('reports to the data tab that an addition turned distribution on', async () => {
@@ -203,7 +238,7 @@ describe('digital distribution panel', () => {
     responder(json(entrada(9, 'PENDIENTE', 'n@mail.com')))
     await Promise.all([primera, segunda])
     expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1)
-    expect(panel.resultado.value).toEqual({ exito: true, texto: EMAIL_PENDIENTE })
+    expect(panel.resultado.value).toEqual({ exito: true, texto: 'El email fue agregado pero se encuentra en estado PENDIENTE hasta ser confirmado.' })
   })
 
   it('sends one save for "GUARDAR" tapped twice before the answer', async () => {
@@ -231,7 +266,7 @@ describe('digital distribution panel', () => {
   it('offline, reports the settings never seen as its loading failure', async () => {
     stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
     const { salidas } = await abrir()
-    expect(salidas.onError).toHaveBeenCalledWith(ERROR_CARGA)
+    expect(salidas.onError).toHaveBeenCalledWith('Ocurrió un error al intentar cargar los datos, intente nuevamente más tarde.')
   })
 
   it.each([

@@ -1,21 +1,19 @@
 // The digital-distribution panel: the general switch, the addresses' switches, saving, and the add form.
-import { computed, shallowRef, watch } from 'vue'
-import { leer } from '@/core/schemas'
-import { ErrorBodySchema } from '@/core/errorBody'
-import { failureView } from '@/core/failure'
+import { computed, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import { comoFalla, textoDeFalla, textosDeFalla } from '@/core/failure'
 import { useLectura } from '@/util/useLectura'
 import { ClienteDistribDigitalService, leerDistribucion, type Distribucion, type Distribuciones } from './ClienteDistribDigitalService'
-import { useTemporizador } from './temporizador'
 
-export const ERROR_CARGA = 'Ocurrió un error al intentar cargar los datos, intente nuevamente más tarde.'
-export const ERROR_GUARDAR = 'Ocurrió un error al guardar los cambios, intente nuevamente más tarde.'
-export const SIN_EMAIL_HABILITADO = 'Debe haber al menos un email habilitado para distribución digital.'
-export const EMAIL_EXISTE = 'El email ingresado ya existe.'
-export const EMAIL_PENDIENTE = 'El email fue agregado pero se encuentra en estado PENDIENTE hasta ser confirmado.'
-export const ERROR_HABILITAR = 'El email se agregó pero ocurrió un error al habilitar la distribución digital, intente nuevamente más tarde..'
-export const ERROR_AGREGAR = 'Ocurrió un error al agregar el email, intente nuevamente más tarde.'
-export const DUPLICADO_MS = 3000
-export const RESULTADO_MS = 5000
+const ERROR_CARGA = 'Ocurrió un error al intentar cargar los datos, intente nuevamente más tarde.'
+const ERROR_GUARDAR = 'Ocurrió un error al guardar los cambios, intente nuevamente más tarde.'
+const SIN_EMAIL_HABILITADO = 'Debe haber al menos un email habilitado para distribución digital.'
+const EMAIL_EXISTE = 'El email ingresado ya existe.'
+const EMAIL_PENDIENTE = 'El email fue agregado pero se encuentra en estado PENDIENTE hasta ser confirmado.'
+const ERROR_HABILITAR = 'El email se agregó pero ocurrió un error al habilitar la distribución digital, intente nuevamente más tarde..'
+const ERROR_AGREGAR = 'Ocurrió un error al agregar el email, intente nuevamente más tarde.'
+const DUPLICADO_MS = 3000
+const RESULTADO_MS = 5000
 
 /** The HTML standard's rule for a valid e-mail address, with a dot in its domain as a delivery address has. */
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/
@@ -43,13 +41,13 @@ export interface Salidas {
 const esEstado = (entrada: Distribucion, estado: string) => entrada.estado.toUpperCase() === estado
 
 /** A refused save: the error texts, a leading "DST0024" in our words; the screen's text without them. */
-export function mensajeGuardar(error: unknown): string {
-  const errores = leer(ErrorBodySchema, error)?.errores ?? []
-  const textos = errores.map((entrada, i) => (i === 0 && entrada.id === 'DST0024' ? SIN_EMAIL_HABILITADO : entrada.texto)).filter(Boolean)
-  return textos.length ? textos.join('\n') : ERROR_GUARDAR
+function mensajeGuardar(error: unknown): string {
+  const [primera, ...resto] = comoFalla(error)?.errores ?? []
+  if (primera?.id !== 'DST0024') return textoDeFalla(error, { sinConexion: ERROR_GUARDAR })
+  return [SIN_EMAIL_HABILITADO, ...textosDeFalla({ errores: resto })].join('\n')
 }
 
-export function useClienteDistribDigitalController(id: string, salidas: Salidas) {
+export function useClienteDistribDigitalController(id: MaybeRefOrGetter<string>, salidas: Salidas) {
   const entradas = shallowRef<Distribucion[]>([])
   let cargadas: Distribucion[] = []
   const habilitado = shallowRef(false)
@@ -59,7 +57,16 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
   const email = shallowRef('')
   const caracter = shallowRef<string>('asegurado')
   const resultado = shallowRef<Resultado>()
-  const temporizador = useTemporizador()
+  /** How long the outcome shown stays; its end runs what follows it. */
+  const plazo = shallowRef(RESULTADO_MS)
+  const ocultar = useTimeoutFn(
+    (despues?: () => void) => {
+      resultado.value = undefined
+      despues?.()
+    },
+    plazo,
+    { immediate: false },
+  )
   /** A save or an addition on its way: one at a time, however it was asked for. */
   const enviando = shallowRef(false)
 
@@ -72,7 +79,7 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
     modificado.value = false
   }
 
-  const lectura = useLectura(leerDistribucion, () => [id], { sinConexion: ERROR_CARGA, alLlegar: tomar })
+  const lectura = useLectura(leerDistribucion, () => [toValue(id)], { sinConexion: ERROR_CARGA, alLlegar: tomar })
   // Without a connection the settings last seen show, with the notice.
   watch(lectura.guardadaA, (hora) => {
     if (hora && lectura.datos.value) tomar(lectura.datos.value)
@@ -105,7 +112,7 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
     // The changed entries in the order of the list.
     const distribuciones = entradas.value.filter((e) => cambios.get(e.id) === e)
     try {
-      await ClienteDistribDigitalService.guardarDatos(id, { habilitado: habilitado.value, distribuciones })
+      await ClienteDistribDigitalService.guardarDatos(toValue(id), { habilitado: habilitado.value, distribuciones })
       salidas.onOk(habilitado.value)
     } catch (error) {
       salidas.onError(mensajeGuardar(error))
@@ -116,10 +123,8 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
 
   function mostrar(nuevo: Resultado, ms: number, despues?: () => void): void {
     resultado.value = nuevo
-    temporizador.iniciar(ms, () => {
-      resultado.value = undefined
-      despues?.()
-    })
+    plazo.value = ms
+    ocultar.start(despues)
   }
 
   const puedeAgregar = computed(() => esEmail(email.value) && caracter.value !== '')
@@ -131,12 +136,12 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
     enviando.value = true
     let nuevo: Resultado
     try {
-      const entrada = await ClienteDistribDigitalService.crearNuevo(id, { medio: 'email', recipiente, caracter: caracter.value })
+      const entrada = await ClienteDistribDigitalService.crearNuevo(toValue(id), { medio: 'email', recipiente, caracter: caracter.value })
       entradas.value = [entrada, ...entradas.value]
       nuevo = { exito: true, texto: EMAIL_PENDIENTE }
       if (!habilitado.value) {
         try {
-          await ClienteDistribDigitalService.enableGeneral(id)
+          await ClienteDistribDigitalService.enableGeneral(toValue(id))
           habilitado.value = true
           salidas.onCambio(true)
         } catch {
@@ -144,7 +149,7 @@ export function useClienteDistribDigitalController(id: string, salidas: Salidas)
         }
       }
     } catch (error) {
-      nuevo = { exito: false, texto: failureView(error, ERROR_AGREGAR).mensaje }
+      nuevo = { exito: false, texto: textoDeFalla(error, { sinConexion: ERROR_AGREGAR }) }
     }
     email.value = ''
     caracter.value = ''

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, ref } from 'vue'
 import { mdiCarPickup, mdiFire, mdiMotorbike } from '@mdi/js'
 import { alcance } from '@/core/alcance'
 import { json, settle, stubFetch } from '@/testing/fetchStub'
@@ -47,6 +47,26 @@ describe('client policies', () => {
     lista.verMas()
     await flushPromises()
     expect(offsets()).toEqual([null, '20', '40', '60'])
+  })
+
+  it('follows its client: another id loads that client\'s first page in place of the rows shown, and pages on with it', async () => {
+    const sent = stubFetch((request) => {
+      const url = new URL(request.url)
+      const offset = Number(url.searchParams.get('offset') ?? 0)
+      const base = url.pathname.includes('AR%2F2') ? 200 : 0
+      return json({ datos: Array.from({ length: 20 }, (_, i) => poliza(base + offset + i)), total: 40 })
+    })
+    const cliente = ref('AR/1')
+    const { lista } = abrir(() => useClientePolizaListaController(cliente))
+    await flushPromises()
+    cliente.value = 'AR/2'
+    await flushPromises()
+    expect(lista.filas.map((fila) => fila.poliza)).toEqual(Array.from({ length: 20 }, (_, i) => 100200 + i))
+    lista.next()
+    await flushPromises()
+    const pedidos = sent.map((request) => new URL(request.url)).map((url) => url.pathname.split('/').slice(-2).join('/') + url.search)
+    expect(pedidos).toEqual(['AR%2F1/polizas', 'AR%2F2/polizas', 'AR%2F2/polizas?offset=20'])
+    expect(lista.filas).toHaveLength(40)
   })
 
   it('builds no loader when the first page holds the total', async () => {

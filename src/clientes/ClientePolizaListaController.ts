@@ -1,10 +1,11 @@
 // The client's policies: state colour and class icon per row.
+import type { MaybeRefOrGetter } from 'vue'
 import { clasepoliza } from '@/util/filters'
 import { iconoClase } from '@/util/clasesIconos'
 import { leerPolizas, type PolizaFila } from './ClientePolizaListaService'
 import { useListaCliente } from './useListaCliente'
 
-export const SIN_POLIZAS = 'El cliente no tiene pólizas'
+const SIN_POLIZAS = 'El cliente no tiene pólizas'
 
 const COLORES = new Set(['vigente', 'impaga', 'nueva', 'renovacion', 'no-vigente', 'finaliza'])
 
@@ -25,7 +26,7 @@ export const vistaPoliza = (fila: PolizaFila): PolizaVista => ({
   numero: `PÓLIZA N°: ${fila.poliza}`,
 })
 
-export function useClientePolizaListaController(cliente: string) {
+export function useClientePolizaListaController(cliente: MaybeRefOrGetter<string>) {
   return useListaCliente({
     cliente,
     lectura: leerPolizas,

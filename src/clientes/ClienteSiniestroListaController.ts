@@ -1,10 +1,11 @@
 // The client's claims, for information: class icon and three lines per row.
+import type { MaybeRefOrGetter } from 'vue'
 import { clasepoliza, fecha } from '@/util/filters'
 import { iconoClase } from '@/util/clasesIconos'
 import { leerSiniestros, type SiniestroFila } from './ClienteSiniestroListaService'
 import { useListaCliente } from './useListaCliente'
 
-export const SIN_SINIESTROS = 'El cliente no tiene siniestros'
+const SIN_SINIESTROS = 'El cliente no tiene siniestros'
 
 export const vistaSiniestro = (fila: SiniestroFila) => ({
   icono: iconoClase(clasepoliza(fila.rama, fila.tipoBien)),
@@ -15,7 +16,7 @@ export const vistaSiniestro = (fila: SiniestroFila) => ({
 })
 export type SiniestroVista = ReturnType<typeof vistaSiniestro>
 
-export function useClienteSiniestroListaController(cliente: string) {
+export function useClienteSiniestroListaController(cliente: MaybeRefOrGetter<string>) {
   return useListaCliente({
     cliente,
     lectura: leerSiniestros,

@@ -23,7 +23,7 @@ function servicio(total: number) {
 
 function abrir(retomar = false) {
   const scope = effectScope()
-  const controller = scope.run(() => useSelectorClienteController({ retomar })) as ReturnType<typeof useSelectorClienteController>
+  const controller = scope.run(() => useSelectorClienteController(retomar)) as ReturnType<typeof useSelectorClienteController>
   return Object.assign(controller, { dejar: () => scope.stop() })
 }
 

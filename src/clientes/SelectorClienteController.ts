@@ -2,19 +2,19 @@
 // left for a client's record is found again, rows, text and place, when coming back from it.
 import { mdiAccount, mdiOfficeBuilding } from '@mdi/js'
 import { useRafFn } from '@vueuse/core'
-import { computed, onScopeDispose } from 'vue'
+import { computed, onScopeDispose, toValue, type MaybeRefOrGetter } from 'vue'
 import { gruposRecientes } from '@/core/lecturas'
 import { store } from '@/core/store'
+import { ERROR_DE_CONEXION } from '@/core/textos'
 import { bridge } from '@/platform'
 import { usePaginado, type ListaVacia } from '@/util/usePaginado'
 import { leerCliente } from './ClienteDatosService'
 import { domicilio } from './domicilio'
 import { nombreCliente } from './nombreCliente'
 import { leerBusqueda, type ClienteFila } from './SelectorClienteService'
-import { SIN_CONEXION } from './textos'
 
-export const BUSCADOR = 'Ingrese el texto a buscar en el campo superior'
-export const SIN_RESULTADOS = 'Su búsqueda no arrojó resultados, intente ingresando otro término'
+const BUSCADOR = 'Ingrese el texto a buscar en el campo superior'
+const SIN_RESULTADOS = 'Su búsqueda no arrojó resultados, intente ingresando otro término'
 const MINIMO = 3
 /** Frames given to the rows found again to reach the place they were left at. */
 const FRAMES_PARA_VOLVER = 30
@@ -54,9 +54,9 @@ interface Dejada {
 }
 let dejada: Dejada | undefined
 
-/** `retomar`: coming back to the search, which is then found as it was left. */
-export function useSelectorClienteController({ retomar = false } = {}) {
-  const previa = retomar && dejada?.sesion === store.sesion ? dejada : undefined
+/** `retomar`: coming back to the search, which is then found as it was left (read as the screen opens). */
+export function useSelectorClienteController(retomar: MaybeRefOrGetter<boolean | undefined> = false) {
+  const previa = toValue(retomar) && dejada?.sesion === store.sesion ? dejada : undefined
   dejada = undefined
   let texto = previa?.texto ?? ''
   /** The total of the last page of the current text. */
@@ -71,7 +71,7 @@ export function useSelectorClienteController({ retomar = false } = {}) {
   const lista = usePaginado<ClienteEncontrado>({
     primeraPagina: 'pantalla',
     cargar: (offset) => pagina(offset, texto),
-    sinConexion: SIN_CONEXION,
+    sinConexion: ERROR_DE_CONEXION,
     sinFilas: { clase: 'sin-resultados', mensaje: SIN_RESULTADOS },
     inicial: { clase: 'buscador', mensaje: BUSCADOR },
     recargar: () => refrescar(),
