@@ -75,7 +75,7 @@ describe('loading the profile', () => {
 
 describe('saving the profile', () => {
   it('sends the whole record with the changes, trimmed, and says "Cambios guardados"', async () => {
-    const { form, state, puedeGuardar, guardar, elegirLocalidad, sent } = await abrir()
+    const { form, state, alerta, puedeGuardar, guardar, elegirLocalidad, sent } = await abrir()
     form.empresa = '  Nueva Empresa  '
     elegirLocalidad(ROSARIO)
     expect(puedeGuardar.value).toBe(true)
@@ -87,7 +87,7 @@ describe('saving the profile', () => {
       ...PERFIL, cuit: '', empresa: 'Nueva Empresa',
       localidad: { id: 2017, nombre: 'ROSARIO', provincia: 'SANTA FE', postal: '2000' },
     })
-    expect(state.alerta).toEqual({ titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', clase: 'ok' })
+    expect(alerta.value).toEqual({ titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', claseModal: 'ok' })
     expect(state.cambiado).toBe(false)
     expect(puedeGuardar.value).toBe(false)
   })
@@ -102,11 +102,11 @@ describe('saving the profile', () => {
   })
 
   it('shows the refusal\'s texts as banners until the first change', async () => {
-    const { form, state, puedeGuardar, guardar } = await abrir(() => json({ errores: [{ texto: 'El DNI ya existe.' }, { texto: 'Revise el e-mail.' }] }, 400))
+    const { form, state, alerta, puedeGuardar, guardar } = await abrir(() => json({ errores: [{ texto: 'El DNI ya existe.' }, { texto: 'Revise el e-mail.' }] }, 400))
     form.telefono2 = '351 555'
     await guardar()
     expect(state.banners).toEqual(['El DNI ya existe.', 'Revise el e-mail.'])
-    expect(state.alerta).toBeUndefined()
+    expect(alerta.value).toBeUndefined()
     expect(puedeGuardar.value).toBe(false)
     expect(form.telefono2).toBe('351 555')
     form.telefono2 = '351 5555'
@@ -118,10 +118,10 @@ describe('saving the profile', () => {
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a refusal without texts', () => json({ errores: [{}] }, 500)],
   ])('shows "Error de conexión" for %s', async (_caso, responder) => {
-    const { form, state, guardar } = await abrir(responder)
+    const { form, state, alerta, guardar } = await abrir(responder)
     form.domicilio = 'Otra calle 1'
     await guardar()
-    expect(state.alerta).toEqual({ titulo: 'Error de conexión', descripcion: 'Se produjo un error de conexión, intente nuevamente más tarde.', clase: 'error' })
+    expect(alerta.value).toEqual({ titulo: 'Error de conexión', descripcion: 'Se produjo un error de conexión, intente nuevamente más tarde.', claseModal: 'error' })
     expect(state.banners).toEqual([])
     expect(state.cargando).toBe(false)
   })
@@ -141,15 +141,15 @@ describe('saving the profile', () => {
 
   it('offers the save again after a save that got no answer, and sends it again when tapped', async () => {
     let intentos = 0
-    const { form, state, puedeGuardar, guardar, sent } = await abrir(() => (++intentos === 1 ? Promise.reject(new TypeError('Failed to fetch')) : json({})))
+    const { form, alerta, puedeGuardar, guardar, sent } = await abrir(() => (++intentos === 1 ? Promise.reject(new TypeError('Failed to fetch')) : json({})))
     form.domicilio = 'Otra calle 1'
     await guardar()
-    expect(state.alerta).toEqual({ titulo: 'Error de conexión', descripcion: 'Se produjo un error de conexión, intente nuevamente más tarde.', clase: 'error' })
+    expect(alerta.value).toEqual({ titulo: 'Error de conexión', descripcion: 'Se produjo un error de conexión, intente nuevamente más tarde.', claseModal: 'error' })
     expect(puedeGuardar.value).toBe(true)
     await guardar()
     expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(2)
     expect(await bodyOf(sent[2])).toMatchObject({ domicilio: 'Otra calle 1' })
-    expect(state.alerta).toEqual({ titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', clase: 'ok' })
+    expect(alerta.value).toEqual({ titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', claseModal: 'ok' })
     expect(puedeGuardar.value).toBe(false)
   })
 
@@ -215,7 +215,7 @@ describe('the profile read before', () => {
     await leidoALas930()
     const respuestas: Record<string, (response: Response) => void> = {}
     stubFetch((request) => new Promise<Response>((resolve) => (respuestas[request.method] = resolve)))
-    const { form, state, guardar } = montar()
+    const { form, alerta, guardar } = montar()
     await flushPromises()
     expect(form.apellido).toBe('Gimenez')
     form.apellido = 'Munoz'
@@ -226,7 +226,7 @@ describe('the profile read before', () => {
     respuestas.PUT(json({}))
     await guardado
     expect(form.apellido).toBe('Munoz')
-    expect(state.alerta).toEqual({ titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', clase: 'ok' })
+    expect(alerta.value).toEqual({ titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', claseModal: 'ok' })
   })
 
   it('offline, a profile never read shows the connection text, which "Reintentar" asks again', async () => {

@@ -1,18 +1,16 @@
 // The profile screen: loads the record, edits a copy, checks the rules and saves it whole.
-import { computed, reactive, shallowRef, watch } from 'vue'
-import { ErrorBodySchema } from '@/core/errorBody'
-import { leer } from '@/core/schemas'
+import { computed, reactive, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { textosDeFalla } from '@/core/failure'
+import { ERROR_DE_CONEXION } from '@/core/textos'
 import { textoDe } from '@/core/valores'
 import { useLectura } from '@/util/useLectura'
+import { useAlerta, type Alerta } from '@/widgets/alerta'
 import type { Localidad } from '@/widgets/localidad/SelectorLocalidadService'
 import { leerPerfil, PasPerfilService, type Perfil } from './PasPerfilService'
 import { camposFallidos, textosPerfil, type CamposPerfil } from './perfilReglas'
 
-export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
-export const GUARDADO = { titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', clase: 'ok' } as const
-export const ERROR_CONEXION = { titulo: 'Error de conexión', descripcion: SIN_CONEXION, clase: 'error' } as const
-
-type Alerta = typeof GUARDADO | typeof ERROR_CONEXION
+const GUARDADO: Alerta = { titulo: 'Cambios guardados', descripcion: 'Los cambios se guardaron de manera exitosa.', claseModal: 'ok' }
+const SIN_RESPUESTA: Alerta = { titulo: 'Error de conexión', descripcion: ERROR_DE_CONEXION, claseModal: 'error' }
 
 /** What the form edits: the texts of the fields, the choices and the locality. */
 export interface FormPerfil extends Omit<CamposPerfil, 'localidad'> {
@@ -60,8 +58,9 @@ function perfilDe(recibido: Perfil, form: FormPerfil): Perfil {
 
 const formVacio = (): FormPerfil => formDe({})
 
-export function usePasPerfilController(user: () => string) {
-  const perfil = useLectura(leerPerfil, () => [user()] as [string], { sinConexion: SIN_CONEXION })
+export function usePasPerfilController(user: MaybeRefOrGetter<string>) {
+  const perfil = useLectura(leerPerfil, () => [toValue(user)] as [string], { sinConexion: ERROR_DE_CONEXION })
+  const { alerta, mostrar, cerrar: cerrarAlerta } = useAlerta()
   const guardando = shallowRef(false)
   const state = reactive({
     /** The loading picture: the record awaited with nothing to show, or a save on its way. */
@@ -73,7 +72,6 @@ export function usePasPerfilController(user: () => string) {
     cambiado: false,
     intentado: false,
     banners: [] as string[],
-    alerta: undefined as Alerta | undefined,
     mostrarLocalidad: false,
   })
   const form = reactive<FormPerfil>(formVacio())
@@ -112,16 +110,16 @@ export function usePasPerfilController(user: () => string) {
     state.intentado = true
     const enviado = perfilDe(recibido, form)
     try {
-      await PasPerfilService.save(user(), enviado)
+      await PasPerfilService.save(toValue(user), enviado)
       recibido = enviado
       state.banners = []
-      state.alerta = GUARDADO
+      mostrar(GUARDADO)
     } catch (failure) {
-      const banners = (leer(ErrorBodySchema, failure)?.errores ?? []).flatMap((error) => error.texto || [])
+      const banners = textosDeFalla(failure)
       if (banners.length) {
         state.banners = banners
       } else {
-        state.alerta = ERROR_CONEXION
+        mostrar(SIN_RESPUESTA)
         // Nothing was saved: the changes are still to be saved, and the button offers it again.
         state.cambiado = true
       }
@@ -141,9 +139,5 @@ export function usePasPerfilController(user: () => string) {
   const cerrarLocalidad = () => {
     state.mostrarLocalidad = false
   }
-  const cerrarAlerta = () => {
-    state.alerta = undefined
-  }
-
-  return { state, form, textos, invalido, puedeGuardar, guardar, elegirLocalidad, abrirLocalidad, cerrarLocalidad, cerrarAlerta, reintentar: perfil.cargar }
+  return { state, alerta, form, textos, invalido, puedeGuardar, guardar, elegirLocalidad, abrirLocalidad, cerrarLocalidad, cerrarAlerta, reintentar: perfil.cargar }
 }

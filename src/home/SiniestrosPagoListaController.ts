@@ -1,10 +1,10 @@
 // The claim payments screen: every page, the first included, comes through the one paged list.
+import { ERROR_DE_CONEXION } from '@/core/textos'
 import { fecha } from '@/util/filters'
 import { usePaginado } from '@/util/usePaginado'
 import { leerPagos, type Pago } from './SiniestrosPagoListaService'
 
-export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
-export const SIN_PAGOS = 'No tiene pagos de siniestros'
+const SIN_PAGOS = 'No tiene pagos de siniestros'
 
 /** A payment as the list shows it. */
 export interface PagoFila {
@@ -37,7 +37,7 @@ export function useSiniestrosPagoListaController() {
       const pagina = await leerPagos.leer(offset)
       return { ...pagina, datos: pagina.datos.map(filaDePago) }
     },
-    sinConexion: SIN_CONEXION,
+    sinConexion: ERROR_DE_CONEXION,
     sinFilas: { clase: 'sin-resultados', mensaje: SIN_PAGOS },
   })
   return { lista }
