@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { effectScope, type EffectScope } from 'vue'
+import { effectScope, ref, type EffectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/core/store'
 import { freshStart } from '@/testing/session'
@@ -81,6 +81,23 @@ describe('whether the notice is due (running 1.3.1)', () => {
   ])('shows nothing on %s', async (_case, responder) => {
     const { controller } = await abrir(responder)
     expect(controller.estado.visible).toBe(false)
+  })
+})
+
+describe('its inputs', () => {
+  it('follows the running version and the app: a newer version drops the notice, another app is asked for', async () => {
+    const sent = stubFetch(version('2.0.0'))
+    telefono({ platform: 'Android' })
+    const idApp = ref(2)
+    const versionApp = ref('1.3.1')
+    const controller = effectScope().run(() => useAvisoUpdateController(idApp, versionApp))!
+    await flushPromises()
+    expect(controller.estado.visible).toBe(true)
+    versionApp.value = '2.0.0'
+    expect(controller.estado.visible).toBe(false)
+    idApp.value = 3
+    await flushPromises()
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/app/2/version', '/api/v1/app/3/version'])
   })
 })
 

@@ -1,5 +1,5 @@
 // The update notice: once the phone is ready, compares the running version with the service's minimum.
-import { computed, reactive, readonly, shallowRef } from 'vue'
+import { computed, reactive, readonly, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { bridge } from '@/platform'
 import { useLectura } from '@/util/useLectura'
 import { existeAppFix, existeUpdateCritico, existeUpdateMenor } from '@/util/utiles'
@@ -22,16 +22,16 @@ function direccionDeTienda(tiendas: VersionApp['store'], plataforma: string | un
 }
 
 /** Makes sure of the `app` document and, once the phone is ready, asks for the minimum version; the check ends with the scope. */
-export function useAvisoUpdateController(idApp: number | string, versionApp: string) {
+export function useAvisoUpdateController(idApp: MaybeRefOrGetter<number | string>, versionApp: MaybeRefOrGetter<string>) {
   const listo = shallowRef(false)
   // Asked once the phone is ready; every failure of the call reads as no answer (no notice).
-  const { datos } = useLectura(leerVersion, () => (listo.value ? [idApp] as [number | string] : undefined), { sinConexion: '' })
+  const { datos } = useLectura(leerVersion, () => (listo.value ? [toValue(idApp)] as [number | string] : undefined), { sinConexion: '' })
 
   const visible = computed(() => {
     const minima = datos.value?.minima
     if (minima === undefined) return false
     const version = String(minima)
-    return [existeUpdateCritico, existeUpdateMenor, existeAppFix].some((compara) => compara(versionApp, version))
+    return [existeUpdateCritico, existeUpdateMenor, existeAppFix].some((compara) => compara(toValue(versionApp), version))
   })
 
   /** "Descargar": the system browser on iOS, the app's own view elsewhere, nothing without a platform. */

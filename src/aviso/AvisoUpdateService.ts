@@ -1,6 +1,7 @@
 // The lowest version of the app that may still be used, and its store pages.
 import * as v from 'valibot'
 import { Config } from '@/core/Config'
+import { comoFalla } from '@/core/failure'
 import { apiUrl, call } from '@/core/http'
 import { lectura } from '@/core/lecturas'
 import { leer, objeto, soloTexto, valor } from '@/core/schemas'
@@ -20,7 +21,7 @@ export const AvisoUpdateService = {
     try {
       return await call('GET', url, VersionAppSchema)
     } catch (failure) {
-      return leer(VersionAppSchema, failure)
+      return leer(VersionAppSchema, comoFalla(failure))
     }
   },
 }
