@@ -90,7 +90,9 @@ describe('its inputs', () => {
     telefono({ platform: 'Android' })
     const idApp = ref(2)
     const versionApp = ref('1.3.1')
-    const controller = effectScope().run(() => useAvisoUpdateController(idApp, versionApp))!
+    const scope = effectScope()
+    scopes.push(scope)
+    const controller = scope.run(() => useAvisoUpdateController(idApp, versionApp))!
     await flushPromises()
     expect(controller.estado.visible).toBe(true)
     versionApp.value = '2.0.0'

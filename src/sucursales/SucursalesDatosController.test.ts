@@ -1,4 +1,4 @@
-import { effectScope, type EffectScope } from 'vue'
+import { effectScope, ref, type EffectScope, type MaybeRefOrGetter } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryBackend, store } from '@/core/store'
 import { bridge } from '@/platform'
@@ -18,7 +18,7 @@ const ROSARIO = {
 
 const scopes: EffectScope[] = []
 
-function controlador(provincia: string, ciudad: string) {
+function controlador(provincia: MaybeRefOrGetter<string>, ciudad: MaybeRefOrGetter<string>) {
   const scope = effectScope()
   scopes.push(scope)
   const controller = scope.run(() => useSucursalesDatosController(provincia, ciudad))
@@ -72,6 +72,15 @@ describe('the branch shown', () => {
   it('has no branch for a locality the catalogue lacks', () => {
     store.set('sucursales', { datos: [ROSARIO] })
     expect(controlador('Santa Fe', 'Rafaela').oficina).toBeUndefined()
+  })
+
+  it('follows its locality: another one shows its own branch', () => {
+    store.set('sucursales', { datos: [ROSARIO, { ...ROSARIO, ciudad: 'Rafaela', direccion: 'Bv. Santa Fe 10' }] })
+    const ciudad = ref('Rosario')
+    const controller = controlador('Santa Fe', ciudad)
+    expect(controller.direccion).toBe('AV. CÓRDOBA 1234, PISO 5/B')
+    ciudad.value = 'Rafaela'
+    expect(controller.direccion).toBe('BV. SANTA FE 10')
   })
 })
 

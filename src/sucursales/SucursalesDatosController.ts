@@ -1,5 +1,5 @@
 // The branch screen: the branch of a locality, what it shows and its three actions.
-import { computed, reactive } from 'vue'
+import { computed, reactive, toValue, type MaybeRefOrGetter } from 'vue'
 import { bridge } from '@/platform'
 import { enlaceCorreo, enlaceTelefono, type Posicion } from '@/util/enlaces'
 import { abrirMapa } from '@/util/mapa'
@@ -12,8 +12,8 @@ function posicionDe(oficina: Sucursal): Posicion | undefined {
 }
 
 /** The first branch of the locality, followed as the stored catalogue changes. */
-export function useSucursalesDatosController(provincia: string, ciudad: string) {
-  const oficina = computed(() => SucursalesStorage.getOficina(provincia, ciudad))
+export function useSucursalesDatosController(provincia: MaybeRefOrGetter<string>, ciudad: MaybeRefOrGetter<string>) {
+  const oficina = computed(() => SucursalesStorage.getOficina(toValue(provincia), toValue(ciudad)))
   /** The parts of `telefono` split at "/", as written. */
   const partes = computed(() => oficina.value?.telefono?.split('/') ?? [])
   const posicion = computed(() => oficina.value && posicionDe(oficina.value))

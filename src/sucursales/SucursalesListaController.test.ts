@@ -1,5 +1,5 @@
-import { effectScope } from 'vue'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { effectScope, ref } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryBackend, store } from '@/core/store'
 import { createTestRouter } from '@/testing/testRouter'
 import { useSucursalesLocalidadController, useSucursalesProvinciaController } from './SucursalesListaController'
@@ -20,6 +20,23 @@ describe('the lists of the branch directory', () => {
     expect(valores(filas?.value)).toEqual(antes)
     store.set('sucursales', { datos: [{ provincia: 'Salta', ciudad: 'Orán' }, { provincia: 'Jujuy', ciudad: 'Tilcara' }, { provincia: 'Salta', ciudad: 'Cafayate' }] })
     expect(valores(filas?.value)).toEqual(despues)
+    scope.stop()
+  })
+
+  it('the localities follow their province, and a tap opens the branch in the province shown', async () => {
+    store.set('sucursales', { datos: [{ provincia: 'Salta', ciudad: 'Cafayate' }, { provincia: 'Jujuy', ciudad: 'Tilcara' }] })
+    const router = createTestRouter()
+    const provincia = ref('Salta')
+    const scope = effectScope()
+    const { localidades, abrir } = scope.run(() => useSucursalesLocalidadController(router, provincia))!
+    expect(valores(localidades.value)).toEqual(['Cafayate'])
+    provincia.value = 'Jujuy'
+    expect(valores(localidades.value)).toEqual(['Tilcara'])
+    abrir(localidades.value![0])
+    await router.isReady()
+    await vi.waitFor(() => expect(router.currentRoute.value.params).toEqual({ provincia: 'Jujuy', ciudad: 'Tilcara' }))
+    provincia.value = 'Mendoza'
+    expect(localidades.value).toBeUndefined()
     scope.stop()
   })
 })

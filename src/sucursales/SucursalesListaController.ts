@@ -1,5 +1,5 @@
 // The two list levels of the branch directory: the provinces, and the localities of one of them.
-import { computed } from 'vue'
+import { computed, toValue, type MaybeRefOrGetter } from 'vue'
 import type { Router } from 'vue-router'
 import { SucursalesStorage, type SelectorValue } from './SucursalesStorage'
 
@@ -13,10 +13,13 @@ export function useSucursalesProvinciaController(router: Router) {
 }
 
 /** The localities of a province the catalogue has (none for another); a tap opens the branch. */
-export function useSucursalesLocalidadController(router: Router, provincia: string) {
-  const localidades = computed(() => (SucursalesStorage.existeProvincia(provincia) ? SucursalesStorage.getLocalidades(provincia) : undefined))
+export function useSucursalesLocalidadController(router: Router, provincia: MaybeRefOrGetter<string>) {
+  const localidades = computed(() => {
+    const nombre = toValue(provincia)
+    return SucursalesStorage.existeProvincia(nombre) ? SucursalesStorage.getLocalidades(nombre) : undefined
+  })
   function abrir(item: SelectorValue): void {
-    void router.push({ name: 'sucursalesDatos', params: { provincia, ciudad: item.selector_value } })
+    void router.push({ name: 'sucursalesDatos', params: { provincia: toValue(provincia), ciudad: item.selector_value } })
   }
   return { localidades, abrir }
 }
