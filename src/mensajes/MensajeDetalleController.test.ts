@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 import { alcance } from '@/core/alcance'
 import { bodyOf, json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession, freshStart } from '@/testing/session'
-import { ALERTA_ENVIO, ladoDe, lineaEnviado, useMensajeDetalleController } from './MensajeDetalleController'
+import { ladoDe, lineaEnviado, useMensajeDetalleController } from './MensajeDetalleController'
 
 const creado = new Date(2019, 3, 30, 15, 20).toISOString()
 const hilo = (estado: string) => ({
@@ -115,7 +115,7 @@ describe('replying', () => {
     controller.state.respuesta = texto
     await controller.enviar()
     expect(sent.filter((request) => request.method === 'POST')).toHaveLength(0)
-    expect(controller.state.alerta).toBe(false)
+    expect(controller.alerta.value).toBeUndefined()
     expect(controller.state.respuesta).toBe(texto)
   })
 
@@ -153,12 +153,11 @@ describe('replying', () => {
     stubFetch(() => json({ errores: [{ texto: 'No' }] }, 500))
     controller.state.respuesta = 'Hola'
     await controller.enviar()
-    expect(controller.state.alerta).toBe(true)
-    expect(ALERTA_ENVIO).toEqual({ titulo: 'Problemas al enviar', descripcion: 'No se ha podido enviar su mensaje' })
+    expect(controller.alerta.value).toEqual({ titulo: 'Problemas al enviar', descripcion: 'No se ha podido enviar su mensaje' })
     expect(controller.state.respuesta).toBe('Hola')
     expect(controller.state.mensajes).toHaveLength(2)
     controller.cerrarAlerta()
-    expect(controller.state.alerta).toBe(false)
+    expect(controller.alerta.value).toBeUndefined()
   })
 })
 
@@ -188,7 +187,7 @@ describe('a thread read before, without a connection', () => {
     expect(bubbleTexts(controller)).toEqual(['Hola', '<b>listo</b>'])
     expect(controller.state.guardadaA).toBe('09:30')
     expect(controller.state.fallo).toBeUndefined()
-    expect(controller.state.alerta).toBe(false)
+    expect(controller.alerta.value).toBeUndefined()
     expect(controller.mostrarConversacion.value).toBe(true)
     expect(controller.mostrarRespuesta.value).toBe(true)
   })
@@ -246,7 +245,7 @@ describe('a thread read before, without a connection', () => {
     const controller = await loaded('12')
     controller.state.respuesta = 'Hola'
     await controller.enviar()
-    expect(controller.state.alerta).toBe(true)
+    expect(controller.alerta.value).toEqual({ titulo: 'Problemas al enviar', descripcion: 'No se ha podido enviar su mensaje' })
     expect(controller.state.respuesta).toBe('Hola')
     expect(bubbleTexts(controller)).toEqual(['Hola', '<b>listo</b>'])
   })

@@ -3,6 +3,7 @@ import { computed, reactive, shallowRef, toValue, watch, type MaybeRefOrGetter }
 import { mismoValor } from '@/core/valores'
 import { fecha } from '@/util/filters'
 import { useLectura } from '@/util/useLectura'
+import { useAlerta, type Alerta } from '@/widgets/alerta'
 import { leerHilo, MensajeDetalleService, type Hilo } from './MensajeDetalleService'
 import type { Tema } from './MensajeListaStorage'
 
@@ -18,8 +19,8 @@ export interface Burbuja {
 /** Who wrote a message, as the service sends it: a text or a number. */
 type Usuario = string | number | undefined
 
-export const SIN_DETALLE = 'No se pudo recuperar el detalle del mensaje.'
-export const ALERTA_ENVIO = { titulo: 'Problemas al enviar', descripcion: 'No se ha podido enviar su mensaje' }
+const SIN_DETALLE = 'No se pudo recuperar el detalle del mensaje.'
+const ALERTA_ENVIO: Alerta = { titulo: 'Problemas al enviar', descripcion: 'No se ha podido enviar su mensaje' }
 
 /** The producer's side when the message's identity is present and equals the thread's. */
 export function ladoDe(usuarioMensaje: Usuario, usuarioHilo: Usuario): Lado {
@@ -44,6 +45,7 @@ export function useMensajeDetalleController(tema: MaybeRefOrGetter<Tema>) {
     mensajes.value = datos ? burbujasDe(datos) : []
   }, { immediate: true })
   const enviando = shallowRef(false)
+  const { alerta, mostrar, cerrar: cerrarAlerta } = useAlerta()
 
   const state = reactive({
     cargando: computed(() => hilo.cargando.value || enviando.value),
@@ -53,7 +55,6 @@ export function useMensajeDetalleController(tema: MaybeRefOrGetter<Tema>) {
     /** "HH:mm" of the kept thread shown without a connection. */
     guardadaA: hilo.guardadaA,
     respuesta: '',
-    alerta: false,
   })
 
   const mostrarConversacion = computed(() => !state.cargando && !state.fallo)
@@ -69,15 +70,11 @@ export function useMensajeDetalleController(tema: MaybeRefOrGetter<Tema>) {
       mensajes.value = [...mensajes.value, { lado: 'propio', mensaje, enviado: 'Enviado' }]
       state.respuesta = ''
     } catch {
-      state.alerta = true
+      mostrar(ALERTA_ENVIO)
     } finally {
       enviando.value = false
     }
   }
 
-  function cerrarAlerta(): void {
-    state.alerta = false
-  }
-
-  return { state, mostrarConversacion, mostrarRespuesta, enviar, cerrarAlerta, reintentar: hilo.cargar }
+  return { state, alerta, mostrarConversacion, mostrarRespuesta, enviar, cerrarAlerta, reintentar: hilo.cargar }
 }
