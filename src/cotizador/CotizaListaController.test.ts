@@ -5,10 +5,12 @@ import { alcance } from '@/core/alcance'
 import { store } from '@/core/store'
 import { json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import {
-  NO_ABIERTA, NO_ACTUALIZADA, NO_RECUPERADA, SIN_COTIZACIONES, filaDeCotizacion, useCotizaListaController,
-} from './CotizaListaController'
+import { filaDeCotizacion, useCotizaListaController } from './CotizaListaController'
 import type { Cotizacion, Resumen } from './cotizacion'
+
+const NO_ACTUALIZADA = 'No hemos podido actualizar su lista de cotizaciones. Por favor intente nuevamente más tarde.'
+/** The list's error alert with that text. */
+const error = (descripcion: string) => ({ titulo: 'ERROR', descripcion, claseModal: 'error' })
 
 const servicio = (id: number, rama = 5): Resumen => ({ id, bien: `FIAT CRONOS ${id}`, ubicacion: 'ROSARIO', fecha: '2026-11-02T13:00:00.000Z', rama })
 const pendiente = (id: number | string, rama = 5): Resumen => ({ id, bien: 'VW GOL TREND', ubicacion: 'SALTA', fecha: '2026-12-01T10:00:00.000Z', estado: 'pendiente', rama })
@@ -76,9 +78,9 @@ describe('opening the list', () => {
     stubFetch(() => json({}, 503))
     const { c } = await abrir()
 
-    expect(c.alerta.value).toEqual({ titulo: 'ERROR', texto: NO_ACTUALIZADA, clase: 'error' })
+    expect(c.alerta.value).toEqual(error(NO_ACTUALIZADA))
     expect(c.lista.filas).toEqual([])
-    expect(c.lista.vacia).toEqual({ clase: 'sin-resultados', mensaje: SIN_COTIZACIONES })
+    expect(c.lista.vacia).toEqual({ clase: 'sin-resultados', mensaje: 'No se encontraron cotizaciones' })
 
     c.cerrarAlerta()
     c.ingresarAFormularioCotizacion(5)
@@ -92,7 +94,7 @@ describe('opening the list', () => {
     store.set('lista_cotizaciones', { datos: [pendiente('N1'), servicio(700)], total: 30 })
     stubFetch(() => json({ errores: [{ texto: 'Servicio no disponible' }] }, 500))
     const { c } = await abrir()
-    expect(c.alerta.value?.texto).toBe(NO_ACTUALIZADA)
+    expect(c.alerta.value).toEqual(error(NO_ACTUALIZADA))
     expect(ids(c)).toEqual(['N1', 700])
   })
 
@@ -294,7 +296,7 @@ describe('without a connection', () => {
     stubFetch(() => json({ errores: [{ texto: 'Servicio no disponible' }] }, 503))
     alcance.red(false)
     const { c } = await abrir()
-    expect(c.alerta.value).toEqual({ titulo: 'ERROR', texto: NO_ACTUALIZADA, clase: 'error' })
+    expect(c.alerta.value).toEqual(error(NO_ACTUALIZADA))
     expect(ids(c)).toEqual([700])
     expect(c.vacia.value).toBeUndefined()
   })
@@ -346,7 +348,7 @@ describe('opening a quote', () => {
     const { c } = await abrir()
     c.abrir(c.filas.value[0]!)
     expect(c.vista.value).toBe('lista-cotizaciones')
-    expect(c.alerta.value).toEqual({ titulo: 'ERROR', texto: NO_ABIERTA, clase: 'error' })
+    expect(c.alerta.value).toEqual(error('No pudo abrirse la cotizacion seleccionada.'))
   })
 
   it.each([
@@ -369,7 +371,7 @@ describe('opening a quote', () => {
     c.abrir(fila(c, 801))
     c.errorCotizador()
     expect(c.vista.value).toBe('lista-cotizaciones')
-    expect(c.alerta.value).toEqual({ titulo: 'ERROR', texto: NO_RECUPERADA, clase: 'error' })
+    expect(c.alerta.value).toEqual(error('No pudo recuperarse la cotizacion seleccionada. Por favor intente nuevamente más tarde.'))
   })
 })
 
@@ -417,7 +419,9 @@ describe('the row menu', () => {
 
     c.borrar(fila(c, 'N1'))
     expect(c.menu.value).toBeUndefined()
-    expect(c.alerta.value).toMatchObject({ clase: 'advertencia', confirmar: expect.any(Function) })
+    expect(c.alerta.value).toEqual({
+      titulo: 'BORRAR', descripcion: '¿Desea borrar la cotización pendiente? Sus datos no podrán recuperarse.', claseModal: 'advertencia', botones: true,
+    })
     expect(ids(c)).toEqual(['N1', 700])
 
     c.aceptarAlerta()

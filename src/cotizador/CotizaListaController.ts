@@ -3,9 +3,11 @@
 // connection it shows the list it has, with the time of the service's page it last got.
 import { computed, shallowRef } from 'vue'
 import { sinConexion } from '@/core/alcance'
+import { comoFalla } from '@/core/failure'
 import { clasepoliza, fecha } from '@/util/filters'
 import { useLectura } from '@/util/useLectura'
 import { usePaginado, type ListaVacia } from '@/util/usePaginado'
+import { useAlerta, type Alerta } from '@/widgets/alerta'
 import { CotizaAutoStorage } from './CotizaStorage'
 import { leerCotizaciones } from './CotizaListaService'
 import { CotizaListaStorage } from './CotizaListaStorage'
@@ -13,19 +15,11 @@ import { RAMAS, type IdCotizacion, type Resumen } from './cotizacion'
 
 export type VistaLista = 'lista-cotizaciones' | 'cotizador-auto' | 'cotizador-moto'
 
-export const SIN_COTIZACIONES = 'No se encontraron cotizaciones'
-export const NO_ACTUALIZADA = 'No hemos podido actualizar su lista de cotizaciones. Por favor intente nuevamente más tarde.'
-export const NO_RECUPERADA = 'No pudo recuperarse la cotizacion seleccionada. Por favor intente nuevamente más tarde.'
-export const NO_ABIERTA = 'No pudo abrirse la cotizacion seleccionada.'
-export const BORRAR_PENDIENTE = '¿Desea borrar la cotización pendiente? Sus datos no podrán recuperarse.'
+const SIN_COTIZACIONES = 'No se encontraron cotizaciones'
+const NO_ACTUALIZADA = 'No hemos podido actualizar su lista de cotizaciones. Por favor intente nuevamente más tarde.'
 
-export interface AlertaLista {
-  titulo: string
-  texto: string
-  clase: 'error' | 'advertencia'
-  /** A question: what "Aceptar" does. */
-  confirmar?: () => void
-}
+/** The list's error alert with its text. */
+const error = (descripcion: string): Alerta => ({ titulo: 'ERROR', descripcion, claseModal: 'error' })
 
 /** A row as the list shows it. */
 export interface FilaCotizacion {
@@ -69,7 +63,7 @@ export function useCotizaListaController() {
   const vista = shallowRef<VistaLista>('lista-cotizaciones')
   const pedido = shallowRef<IdCotizacion>()
   const selectorRamo = shallowRef(false)
-  const alerta = shallowRef<AlertaLista>()
+  const { alerta, mostrar, preguntar, cerrar, aceptar } = useAlerta()
   /** The row whose options menu is open. */
   const menu = shallowRef<number>()
   /** The first page could not be asked for and none was kept: the list's own no-connection text. */
@@ -100,11 +94,12 @@ export function useCotizaListaController() {
       sinServicio.value = undefined
       mostrarGuardadas()
     },
-    alFallar: (error) => {
+    alFallar: (caught) => {
       // No answer at all while a kept page is shown: the rows stay as they are, under its time.
-      if (error === undefined && sinConexion.value && primera.guardadaA.value) return
-      if (error === undefined && sinConexion.value) sinServicio.value = { clase: 'sin-conexion', mensaje: NO_ACTUALIZADA }
-      else alerta.value = { titulo: 'ERROR', texto: NO_ACTUALIZADA, clase: 'error' }
+      const sinRespuesta = comoFalla(caught) === undefined && sinConexion.value
+      if (sinRespuesta && primera.guardadaA.value) return
+      if (sinRespuesta) sinServicio.value = { clase: 'sin-conexion', mensaje: NO_ACTUALIZADA }
+      else mostrar(error(NO_ACTUALIZADA))
       mostrarGuardadas()
     },
   })
@@ -124,7 +119,7 @@ export function useCotizaListaController() {
     const destino = vistaDe(fila.resumen.rama)
     const id = fila.resumen.id
     // A row of an unknown line, or without an id, has no quoter to open it.
-    if (!destino || id === undefined) alerta.value = { titulo: 'ERROR', texto: NO_ABIERTA, clase: 'error' }
+    if (!destino || id === undefined) mostrar(error('No pudo abrirse la cotizacion seleccionada.'))
     else abrirCotizador(destino, id)
   }
 
@@ -144,7 +139,7 @@ export function useCotizaListaController() {
 
   function errorCotizador(): void {
     vista.value = 'lista-cotizaciones'
-    alerta.value = { titulo: 'ERROR', texto: NO_RECUPERADA, clase: 'error' }
+    mostrar(error('No pudo recuperarse la cotizacion seleccionada. Por favor intente nuevamente más tarde.'))
   }
 
   function alternarMenu(index: number): void {
@@ -156,22 +151,11 @@ export function useCotizaListaController() {
     menu.value = undefined
     const id = fila.resumen.id
     if (!fila.pendiente || id === undefined) return
-    alerta.value = {
-      titulo: 'BORRAR',
-      texto: BORRAR_PENDIENTE,
-      clase: 'advertencia',
-      confirmar: () => {
-        CotizaListaStorage.eliminar(id)
-        CotizaAutoStorage.eliminar(id)
-        mostrarGuardadas()
-      },
-    }
-  }
-
-  function aceptarAlerta(): void {
-    const confirmar = alerta.value?.confirmar
-    alerta.value = undefined
-    confirmar?.()
+    preguntar({ titulo: 'BORRAR', descripcion: '¿Desea borrar la cotización pendiente? Sus datos no podrán recuperarse.', claseModal: 'advertencia' }, () => {
+      CotizaListaStorage.eliminar(id)
+      CotizaAutoStorage.eliminar(id)
+      mostrarGuardadas()
+    })
   }
 
   return {
@@ -204,9 +188,7 @@ export function useCotizaListaController() {
     errorCotizador,
     alternarMenu,
     borrar,
-    aceptarAlerta,
-    cerrarAlerta: () => {
-      alerta.value = undefined
-    },
+    aceptarAlerta: aceptar,
+    cerrarAlerta: cerrar,
   }
 }

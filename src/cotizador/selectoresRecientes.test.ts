@@ -99,7 +99,9 @@ describe.each(PICKERS)('the $nombre picker', ({ picker, key, ruta, titulo, place
   it.each([
     ['no rows', () => json({ datos: [] }), 'No se encontraron resultados', undefined],
     ['an answer without datos', () => json({}), 'No se encontraron resultados', undefined],
-    ['errores', () => json({ errores: [{ texto: 'Búsqueda rechazada' }] }, 400), 'No se encontraron resultados', 'Búsqueda rechazada'],
+    ['errores', () => json({ errores: [{ texto: 'Búsqueda rechazada' }, { texto: 'Intente más tarde' }] }, 400), 'No se encontraron resultados', 'Búsqueda rechazada'],
+    ['errores whose first entry has no text', () => json({ errores: [{ codigo: 7 }, { texto: 'Búsqueda rechazada' }] }, 400), 'No se encontraron resultados', 'Búsqueda rechazada'],
+    ['errores without texts', () => json({ errores: [{ codigo: 7 }] }, 400), 'No se encontraron resultados', 'Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.'],
     ['an answer that is not a list', () => json({ datos: 'x' }), 'No se encontraron resultados', 'Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.'],
   ])('a search answered with %s shows its notice and alert', async (_caso, responder, notice, texto) => {
     stubFetch(responder)
@@ -107,6 +109,7 @@ describe.each(PICKERS)('the $nombre picker', ({ picker, key, ruta, titulo, place
     await buscar('abc')
     expect(aviso()).toBe(notice)
     expect(document.querySelector('.tv-alerta__texto')?.textContent).toBe(texto)
+    if (texto) expect(document.querySelector('.tv-alerta--error .tv-alerta__titulo')?.textContent).toBe('ERROR')
     wrapper.unmount()
   })
 

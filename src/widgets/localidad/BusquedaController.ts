@@ -3,18 +3,11 @@
 // producer and vehicle pickers differ only in what they search.
 import { computed, shallowRef } from 'vue'
 import { sinConexion } from '@/core/alcance'
-import { ErrorBodySchema } from '@/core/errorBody'
+import { comoFalla, textoDeFalla } from '@/core/failure'
 import type { Lectura } from '@/core/lecturas'
-import { leer } from '@/core/schemas'
+import { ERROR_AL_CONECTARSE } from '@/core/textos'
 import { useLectura } from '@/util/useLectura'
-
-export const ERROR_CONEXION = 'Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.'
-export const SIN_RESULTADOS = 'No se encontraron resultados'
-
-export interface AlertaBusqueda {
-  titulo: string
-  descripcion: string
-}
+import { useAlerta, type Alerta } from '../alerta'
 
 /** What a searching picker shows and does, as its selector reads it. */
 export interface Busqueda<T> {
@@ -23,7 +16,7 @@ export interface Busqueda<T> {
   sinResultados: boolean
   /** The last search got no answer at all: the picker says so instead of "no results". */
   desconectada: boolean
-  alerta?: AlertaBusqueda
+  alerta?: Alerta
   buscar: (texto: string) => void
   /** The last search again ("Reintentar"). */
   reintentar: () => void
@@ -40,31 +33,29 @@ export interface BusquedaOpciones<P extends unknown[], R, T> {
   filas: (respuesta: R) => T[]
 }
 
-/** The first `texto` of the error body's `errores`, or the picker's connection text. */
-export function textoDeFalla(failure: unknown): string {
-  return leer(ErrorBodySchema, failure)?.errores?.[0]?.texto || ERROR_CONEXION
-}
-
 export function useBusquedaController<P extends unknown[], R, T>({ iniciales, lectura, valores, filas }: BusquedaOpciones<P, R, T>) {
   const items = shallowRef<T[]>(iniciales?.() ?? [])
   const sinResultados = shallowRef(false)
   const desconectada = shallowRef(false)
-  const alerta = shallowRef<AlertaBusqueda>()
+  const { alerta, mostrar, cerrar } = useAlerta()
   const texto = shallowRef<string>()
 
   // The latest search of a picker still open is the one shown: the read sees to it.
   const busqueda = useLectura(lectura, () => (texto.value === undefined ? undefined : valores(texto.value)), {
-    sinConexion: ERROR_CONEXION,
+    sinConexion: ERROR_AL_CONECTARSE,
     aPedido: true,
     alLlegar: (respuesta) => {
       items.value = filas(respuesta)
       desconectada.value = false
       sinResultados.value = items.value.length === 0
     },
-    alFallar: (failure) => {
+    alFallar: (caught) => {
       // The list keeps what it showed; without any answer there is nothing to say about results.
-      desconectada.value = failure === undefined && sinConexion.value
-      if (!desconectada.value) alerta.value = { titulo: 'ERROR', descripcion: textoDeFalla(failure) }
+      const falla = comoFalla(caught)
+      desconectada.value = falla === undefined && sinConexion.value
+      if (!desconectada.value) {
+        mostrar({ titulo: 'ERROR', descripcion: textoDeFalla(falla, { sinConexion: ERROR_AL_CONECTARSE, textos: 'primero' }), claseModal: 'error' })
+      }
       sinResultados.value = !desconectada.value && items.value.length === 0
     },
   })
@@ -75,10 +66,6 @@ export function useBusquedaController<P extends unknown[], R, T>({ iniciales, le
     void busqueda.cargar()
   }
 
-  const cerrarAlerta = () => {
-    alerta.value = undefined
-  }
-
   return {
     items,
     cargando: computed(() => busqueda.cargando.value || busqueda.refrescando.value),
@@ -87,6 +74,6 @@ export function useBusquedaController<P extends unknown[], R, T>({ iniciales, le
     alerta,
     buscar,
     reintentar: () => void busqueda.cargar(),
-    cerrarAlerta,
+    cerrarAlerta: cerrar,
   }
 }
