@@ -1,5 +1,5 @@
 // State and operations of a main header: back arrow, side menu, logout request and about box.
-import { computed, onScopeDispose, ref, shallowReactive } from 'vue'
+import { computed, onScopeDispose, ref, shallowReactive, toValue, type MaybeRefOrGetter } from 'vue'
 import type { Router } from 'vue-router'
 import { mdiMenu } from '@mdi/js'
 import { broadcast } from '@/core/events'
@@ -24,7 +24,7 @@ const vivos = shallowReactive<object[]>([])
 export const llegoVolviendo = (router: Router) => router.options.history.state.volver === true
 
 /** `itemsRight`: a screen's own buttons, which (even none) take the menu button's place. */
-export function useHeaderPpalController(router: Router, itemsRight: () => HeaderButton[] | undefined = () => undefined) {
+export function useHeaderPpalController(router: Router, itemsRight: MaybeRefOrGetter<HeaderButton[] | undefined> = undefined) {
   const propio = {}
   vivos.push(propio)
   // The header goes away; the last one to go takes the about box with it.
@@ -56,7 +56,7 @@ export function useHeaderPpalController(router: Router, itemsRight: () => Header
   }
 
   const menu: HeaderButton = { class: 'boton_hamburguesa', iconClass: mdiMenu, label: 'Menú', onclick: mostrarMenu }
-  const botones = computed(() => itemsRight() ?? [menu])
+  const botones = computed(() => toValue(itemsRight) ?? [menu])
 
   function cerrarSesion(): void {
     broadcast('tvCerrarSesion')

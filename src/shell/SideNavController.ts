@@ -1,6 +1,6 @@
 // The side menu: its entries in groups, the current one, what each does, its closing, and the
 // switch of the finger or face unlock where the phone can check one.
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import {
   mdiAccountCircleOutline,
@@ -32,7 +32,7 @@ export interface Entrada {
 export interface SideNavOpciones {
   /** Whether the menu is open; the menu closes itself by writing it. */
   visible: Ref<boolean>
-  usuario: () => { username?: string; nombre?: string; apellido?: string }
+  usuario: MaybeRefOrGetter<{ username?: string; nombre?: string; apellido?: string }>
   router: Router
   route: RouteLocationNormalizedLoaded
   alCerrarSesion: () => void
@@ -58,9 +58,9 @@ export function useSideNavController({ visible, usuario, router, route, alCerrar
     ],
   ]
 
-  const nombreUsuario = computed(() => usuario().username?.toUpperCase() ?? '')
+  const nombreUsuario = computed(() => toValue(usuario).username?.toUpperCase() ?? '')
   const nombreCompleto = computed(() => {
-    const { apellido, nombre } = usuario()
+    const { apellido, nombre } = toValue(usuario)
     return [apellido, nombre].filter(Boolean).join(' ').toUpperCase()
   })
 
