@@ -1,25 +1,25 @@
 // The lock of a kept session: with the finger or face unlock on, the app starts locked, and locks
 // again when it comes back after five minutes in the background. While it is locked, or while the
 // start waits for the phone to say whether it can check, nothing of the app is shown.
-import { computed, onScopeDispose, ref, watch, watchEffect } from 'vue'
+import { computed, onScopeDispose, ref, toValue, watch, watchEffect, type MaybeRefOrGetter } from 'vue'
 import { BiometriaStorage } from '@/core/session/BiometriaStorage'
 import { bridge } from '@/platform'
 import { biometriaDisponible, comprobarBiometria, verificarBiometria } from '@/platform/biometria'
 
-export const ESPERA_BLOQUEO_MS = 5 * 60_000
+const ESPERA_BLOQUEO_MS = 5 * 60_000
 
 /** The class of the document's root that hides everything but the lock screen. */
 const CLASE_BLOQUEADA = 'tv-bloqueada'
 
 export interface BloqueoOpciones {
   /** Whether a session is shown (the container rather than the login screen). */
-  conSesion: () => boolean
+  conSesion: MaybeRefOrGetter<boolean>
   /** Ends the session without asking, as a logout does. */
   terminarSesion: () => void
 }
 
 export function useBloqueoController({ conSesion, terminarSesion }: BloqueoOpciones) {
-  const usaHuella = () => conSesion() && BiometriaStorage.activa()
+  const usaHuella = () => toValue(conSesion) && BiometriaStorage.activa()
   const bloqueada = ref(false)
   /** At the start with the unlock on: the phone has not yet said whether it can check. */
   const preguntando = ref(usaHuella())
@@ -49,7 +49,7 @@ export function useBloqueoController({ conSesion, terminarSesion }: BloqueoOpcio
   })
 
   // A session that ends (a 401 behind the lock, another tab's logout) takes the lock with it.
-  watch(conSesion, (sesion) => {
+  watch(() => toValue(conSesion), (sesion) => {
     if (sesion) return
     bloqueada.value = false
     preguntando.value = false
