@@ -1,9 +1,18 @@
 // npm run bench: gzip sizes and Lighthouse mobile figures of the built app (the login screen, and
 // the home screen signed in), beside a bare Vue + Vue Router page built and served the same way
 // (same toolchain, same demo service, same compression); timed walks of both at 4× CPU and slow
-// 4G with the round trips of each step; heap after walks of every screen; and the cost of
-// appending pages of rows to a long list (bench/lista/) at 4× CPU. Writes bench/results.json.
-// Exits 1 when a figure could not be taken, 2 when a budget failed.
+// 4G with the round trips of each step; heap after walks of every screen; the cost of appending
+// pages of rows to a long list (bench/lista/) at 4× CPU; and each screen step (a client search
+// answer, a further page of a client with 500 policies, "+" → the AUTO/MOTO chooser, AUTO → the
+// year picker, a model → the form with its sum) beside the reference page's shape of it, timed by
+// the same instrument in the same run, runs interleaved (scripts/lib/pantallas.mjs). Writes
+// bench/results.json. Exits 1 when a figure could not be taken, 2 when a budget failed.
+//
+// One step against its reference, fast (builds the app and the reference into temporary folders,
+// serves them on free ports from 8329 on, prints the medians, p95 and the ratio):
+//   node scripts/bench.mjs --solo busqueda --veces 15        (or: node scripts/lib/pantallas.mjs --paso busqueda)
+// Steps: busqueda, polizas, eleccion, anios, formulario (a comma list; also revisita). Add
+// `--dist dist-x` to measure a build of the app already made instead of building one.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -15,7 +24,7 @@ import { ensureChromium } from './lib/chromium.mjs'
 import { measureAppends } from './lib/lista.mjs'
 import { contadoresFinales, memoriaTrasVueltas, PANTALLAS, recorrerApp, recorrerReferencia } from './lib/recorrido.mjs'
 import { demoSession, plantSession, showsSignedIn } from './lib/session.mjs'
-import { medirBusqueda, medirCotizador, medirFilasReferencia, medirPolizas500, medirRevisita } from './lib/pantallas.mjs'
+import { medirPasos, medirRevisita, PASOS, solo } from './lib/pantallas.mjs'
 import { Unmeasured } from './lib/unmeasured.mjs'
 import { alSalir, connectPuppeteer, startChromium, startDemoService } from './lib/procesos.mjs'
 
@@ -34,6 +43,10 @@ const BUDGET = {
   /** Heap and DOM after 15 walks beside after 5. */
   heapGrowth: 1.15,
   nodeGrowth: 1.05,
+  /** A screen step beside its reference shape in the same run (medians). */
+  stepRatio: 1.25,
+  /** The client search beside the same rows as plain DOM. */
+  floorRatio: 4,
 }
 const RESULTS = 'bench/results.json'
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
@@ -41,6 +54,8 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices']
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 3)
 /** Env BENCH_WALKS: timed walks of the app and of the reference, interleaved; medians reported (at least 5). */
 const WALKS = Math.max(5, Number.parseInt(process.env.BENCH_WALKS ?? '', 10) || 5)
+/** Env BENCH_STEP_RUNS: runs of each screen step, in the app and in the reference (at least 15). */
+const STEP_RUNS = Math.max(15, Number.parseInt(process.env.BENCH_STEP_RUNS ?? '', 10) || 15)
 /** Heap and DOM are read after this many walks of every screen. */
 const HEAP_CUTS = [5, 15]
 // Ports of their own (other test runs on the machine use 81xx), and a build folder of its own.
@@ -344,10 +359,7 @@ async function main() {
       return { failure: error.message }
     }
   }
-  const busqueda = await medida('Client search', () => medirBusqueda(browser, appOrigin, prepare, WALKS))
-  const filasReferencia = await medida('Reference rows', () => medirFilasReferencia(browser, referenceOrigin, WALKS))
-  const polizas = await medida('Policies of a client with 500', () => medirPolizas500(browser, appOrigin, prepare))
-  const cotizador = await medida('Quoter', () => medirCotizador(browser, appOrigin, prepare, WALKS))
+  const pasos = await medirPasos(browser, { app: { origin: appOrigin, prepare }, referencia: { origin: referenceOrigin } }, Object.keys(PASOS), STEP_RUNS)
   const revisita = await medida('Revisit of a client', () => medirRevisita(browser, appOrigin, prepare, WALKS))
   const listLabel = `List of ${lista.rows.toLocaleString('en')} rows at ${lista.cpuSlowdown}× CPU: append ${lista.pageRows}`
 
@@ -383,19 +395,20 @@ async function main() {
     ['appendMedianMs', `${listLabel} (median)`, fineMs, lista.medianMs, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: lista.medianMs <= BUDGET.appendMs }],
     ['appendP95Ms', `${listLabel} (95th percentile)`, fineMs, lista.p95Ms, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: lista.p95Ms <= BUDGET.appendMs }],
     ['appendWorstMs', `${listLabel} (worst of ${lista.appends})`, fineMs, lista.worstMs, undefined],
-    ['searchMedianMs', `Client search "${busqueda.termino ?? ''}": answer of ${busqueda.filas ?? '?'} rows → rows laid out (median of ${WALKS})`, fineMs, busqueda.median, filasReferencia.median, { text: `≤ ${BUDGET.appendMs} ms`, pass: busqueda.median <= BUDGET.appendMs }],
-    ['searchP95Ms', 'Client search: answer → rows laid out (95th percentile)', fineMs, busqueda.p95, filasReferencia.p95, { text: `≤ ${BUDGET.appendMs} ms`, pass: busqueda.p95 <= BUDGET.appendMs }],
-    ['searchFrameMs', 'Client search: answer → the next frame (median)', fineMs, busqueda.frame?.median, undefined],
-    ['searchFloorMs', 'Client search: the floor, the same rows as plain DOM styled and laid out (median)', fineMs, busqueda.floor?.median, undefined],
-    ['policiesAppendMedianMs', `Client with 500 policies: each further page → rows laid out (median of ${polizas.appends ?? '?'})`, fineMs, polizas.median, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: polizas.median <= BUDGET.appendMs }],
-    ['policiesAppendP95Ms', 'Client with 500 policies: each further page (95th percentile)', fineMs, polizas.p95, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: polizas.p95 <= BUDGET.appendMs }],
-    ['policiesAppendWorstMs', 'Client with 500 policies: each further page (worst)', fineMs, polizas.worst, undefined],
-    ...[['chooser', '"+" → AUTO/MOTO chooser'], ['yearPicker', 'AUTO → year picker'], ['form', 'a model → the form with its sum']].flatMap(([key, label]) => {
-      const step = cotizador[key] ?? {}
-      return [
-        [`quote${key[0].toUpperCase()}${key.slice(1)}Ms`, `Quoter: ${label} (median; service ${ms(step.serviceMs)}, all network ${ms(step.networkMs)})`, ms, step.ms, undefined],
-        [`quote${key[0].toUpperCase()}${key.slice(1)}WorkMs`, `Quoter: ${label}: time − network time (median)`, fineMs, step.workMs, undefined, { text: `≤ ${BUDGET.appendMs} ms`, pass: step.workMs <= BUDGET.appendMs }],
+    ...Object.entries(pasos).flatMap(([clave, paso]) => {
+      const { app: deApp = {}, reference: deReferencia = {} } = paso
+      const red = deApp.medians?.networkMs ? ` (step ${ms(deApp.medians.ms)}, network ${ms(deApp.medians.networkMs)})` : ''
+      const filas = [
+        [`${clave}Ms`, `Step: ${paso.step}${red} (median of ${paso.runs ?? '?'})`, fineMs, deApp.median, deReferencia.median,
+          { text: `≤ ${BUDGET.stepRatio}× ref`, pass: typeof paso.ratio === 'number' && paso.ratio <= BUDGET.stepRatio }],
+        [`${clave}P95Ms`, `Step: ${paso.step} (95th percentile)`, fineMs, deApp.p95, deReferencia.p95],
       ]
+      const piso = deApp.medians?.floorMs
+      if (clave === 'busqueda') {
+        filas.push([`${clave}FloorMs`, 'Step: the same rows as plain DOM styled and laid out (median), app ÷ it', fineMs, piso, undefined,
+          { text: `≤ ${BUDGET.floorRatio}× plain DOM`, pass: typeof piso === 'number' && typeof deApp.median === 'number' && deApp.median <= BUDGET.floorRatio * piso }])
+      }
+      return filas
     }),
     ['revisitKeptPaintedMs', `Revisit of a client, its answer held back: record's code loaded → kept data painted (median of ${WALKS})`, fineMs, revisita.afterCode?.median, undefined,
       { text: 'before the service answers', pass: revisita.beforeAnswer === true }],
@@ -405,7 +418,7 @@ async function main() {
   console.log('')
   printTable([...size.app.chunks.map(chunkRow('app')), ...size.reference.chunks.map(chunkRow('reference')), ...figures])
   console.log('')
-  console.log('Reference: its first screen, its second route for every navigation of the app, and 20 rows of its own for the client search.')
+  console.log('Reference: its first screen, its second route for every navigation of the app, and its shape of each screen step (bench/reference/).')
 
   const budgets = figures.filter((row) => row.budget).map((row) => ({ name: row.label, limit: row.budget.text, value: row.app, pass: row.budget.pass }))
   console.log('')
@@ -422,7 +435,7 @@ async function main() {
     app: { ...size.app, firstScreen: screen.app, lighthouse: app.figures, lighthouseHome: appHome.figures, steps: walks.app, heap },
     reference: { ...size.reference, firstScreen: screen.reference, lighthouse: reference.figures, steps: walks.reference },
     lista,
-    screens: { clientSearch: busqueda, referenceRows: filasReferencia, policies500: polizas, quoter: cotizador },
+    screens: { steps: pasos, stepRuns: STEP_RUNS, revisit: revisita },
     ratios: Object.fromEntries(figures.filter((row) => row.ratio !== undefined).map((row) => [row.key, row.ratio])),
     budgets,
   }
@@ -432,6 +445,10 @@ async function main() {
 }
 
 try {
+  if (process.argv.includes('--solo')) {
+    await solo()
+    process.exit(0)
+  }
   process.exit((await main()) ? 0 : 2)
 } catch (error) {
   console.error(error instanceof Unmeasured ? error.message : error)

@@ -9,8 +9,10 @@ const router = createRouter({
   routes: [
     { path: '/', name: 'home', component: Home },
     { path: '/segunda', name: 'segunda', component: () => import('./Segunda.vue') },
-    // A page of list rows, beside the client search's.
+    // The shapes of the app's screen steps, each timed beside its step.
     { path: '/filas', name: 'filas', component: () => import('./Filas.vue') },
+    { path: '/pagina', name: 'pagina', component: () => import('./Pagina.vue') },
+    { path: '/cotiza', name: 'cotiza', component: () => import('./Cotiza.vue') },
   ],
 })
 
