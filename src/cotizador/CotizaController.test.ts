@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 import { store } from '@/core/store'
 import { bodyOf, json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import type { Linea, Pedido, Resumen } from './cotizacion'
+import { copia, type Linea, type Pedido, type Resumen } from './cotizacion'
 import { useCotizaController } from './CotizaController'
 
 const AHORA = new Date('2026-05-04T13:20:00.000Z')
@@ -32,12 +32,14 @@ async function abrir(pedido: string | number | undefined, responder: Responder =
   const sent = stubFetch(responder)
   const salida: Abierto = { sent, cerrado: [], errores: [] }
   const scope = effectScope()
-  const quoter = scope.run(() => useCotizaController(linea, pedido, {
+  const quoter = scope.run(() => useCotizaController(() => linea, () => pedido, {
     close: (resumen) => salida.cerrado.push(resumen),
     error: (error) => salida.errores.push(error),
   }))!
   await flushPromises()
-  return { ...quoter, ...salida, scope }
+  /** The request as the form hands it over: a copy of the working one, with the form's changes. */
+  const delForm = (cambios: Partial<Pedido> = {}): Pedido => ({ ...copia(quoter.cotizar_pedido.value), ...cambios })
+  return { ...quoter, ...salida, scope, delForm }
 }
 
 const elementos = () => store.get('cotizaciones') ?? []
@@ -102,10 +104,12 @@ describe('opening the quoter', () => {
   )
 
   it('says a new quote cannot start when the defaults cannot be fetched, and goes back to the list', async () => {
-    const { state, cerrado, cerrarAlerta } = await abrir(undefined, () => Promise.reject(new TypeError('Failed to fetch')))
+    const { state, alerta, cerrado, cerrarAlerta } = await abrir(undefined, () => Promise.reject(new TypeError('Failed to fetch')))
     expect(state.mostrar).toBe('')
-    expect(state.alerta).toEqual({ titulo: 'ERROR', descripcion: 'No pudo iniciarse la cotización. Por favor intente nuevamente más tarde.', clase: 'error' })
+    expect(alerta.value).toEqual({ titulo: 'ERROR', descripcion: 'No pudo iniciarse la cotización. Por favor intente nuevamente más tarde.', claseModal: 'error' })
+    expect(cerrado).toEqual([])
     cerrarAlerta()
+    expect(alerta.value).toBeUndefined()
     expect(cerrado).toEqual([undefined])
   })
 })
@@ -113,26 +117,29 @@ describe('opening the quoter', () => {
 describe('closing the form', () => {
   it('hands nothing back and stores nothing for a new request without a vehicle', async () => {
     store.set('setting', { auto: DEFAULTS })
-    const { closeForm, cerrado } = await abrir(undefined)
-    closeForm()
+    const { closeForm, cerrado, delForm } = await abrir(undefined)
+    closeForm(delForm())
     expect(cerrado).toEqual([undefined])
     expect(store.get('cotizaciones')).toBeUndefined()
   })
 
   it.each<[Linea, number]>([['auto', 5], ['moto', 35]])('keeps a new %s request with a vehicle as a pending quote under a temporary id', async (linea, rama) => {
     store.set('setting', { [linea]: DEFAULTS })
-    const { closeForm, cotizar_pedido, cerrado } = await abrir(undefined, undefined, linea)
-    cotizar_pedido.value.vehiculo = { id: 180512, nombre: 'VOLKSWAGEN GOL TREND', aniofab: 2020 }
-    closeForm()
+    const { closeForm, cerrado, delForm } = await abrir(undefined, undefined, linea)
+    const vehiculo = { id: 180512, nombre: 'VOLKSWAGEN GOL TREND', aniofab: 2020 }
+    const delFormulario = delForm({ vehiculo })
+    closeForm(delFormulario)
     const id = `N${AHORA.getTime()}`
     expect(cerrado).toEqual([{ id, bien: 'VOLKSWAGEN GOL TREND', fecha: AHORA.toISOString(), estado: 'pendiente', ubicacion: 'CORDOBA', rama }])
-    expect(elementos()).toEqual([{ ...DEFAULTS, vehiculo: cotizar_pedido.value.vehiculo, id, estado: 'pendiente', update: AHORA.toISOString() }])
+    expect(elementos()).toEqual([{ ...DEFAULTS, vehiculo, id, estado: 'pendiente', update: AHORA.toISOString() }])
+    // What the form handed over is kept as it was.
+    expect(delFormulario).toEqual({ ...DEFAULTS, vehiculo })
   })
 
   it('hands nothing back for a reopened request left unchanged', async () => {
     store.set('cotizaciones', [PENDIENTE])
-    const { closeForm, cerrado } = await abrir(PENDIENTE.id)
-    closeForm()
+    const { closeForm, cerrado, delForm } = await abrir(PENDIENTE.id)
+    closeForm(delForm())
     expect(cerrado).toEqual([undefined])
     expect(elementos()).toEqual([PENDIENTE])
   })
@@ -142,9 +149,8 @@ describe('closing the form', () => {
     ['a quote of the service whose year changed', DEL_SERVICIO],
   ])('keeps %s as pending again under its own id', async (_caso, guardado) => {
     store.set('cotizaciones', [{ ...RESULTADO, id: 1 }, guardado])
-    const { closeForm, cotizar_pedido, cerrado } = await abrir(guardado.id)
-    cotizar_pedido.value.vehiculo!.aniofab = 2019
-    closeForm()
+    const { closeForm, cerrado, delForm } = await abrir(guardado.id)
+    closeForm(delForm({ vehiculo: { ...GOL, aniofab: 2019 } }))
     expect(cerrado).toEqual([{ id: guardado.id, bien: GOL.nombre, fecha: AHORA.toISOString(), estado: 'pendiente', ubicacion: 'CORDOBA', rama: 5 }])
     expect(elementos()[1]).toMatchObject({ id: guardado.id, estado: 'pendiente', update: AHORA.toISOString(), vehiculo: { aniofab: 2019 } })
     expect(elementos()).toHaveLength(2)
@@ -154,24 +160,26 @@ describe('closing the form', () => {
 describe('quoting', () => {
   it('posts a pending quote with id 0, keeps its temporary id, and on closing the result replaces it by the quote', async () => {
     store.set('cotizaciones', [PENDIENTE])
-    const { cotizar, cotizacion, cotizar_pedido, state, onCloseResultado, cerrado, sent } = await abrir(PENDIENTE.id)
-    await cotizar()
+    const { cotizar, cotizacion, cotizar_pedido, state, onCloseResultado, cerrado, sent, delForm } = await abrir(PENDIENTE.id)
+    await cotizar(delForm())
     expect(sent.map(ruta)).toEqual(['POST /api/v1/cotizaciones/auto'])
     expect(await bodyOf(sent[0])).toMatchObject({ id: 0, estado: 'pendiente' })
     expect(cotizar_pedido.value.id).toBe(PENDIENTE.id)
     expect(state).toMatchObject({ mostrar: 'resultado', cargando: false })
-    cotizacion.value!.fecha = '2026-05-04T13:21:00.000Z'
+    // The result as shown: the name of its period and the moment it came.
+    expect(cotizacion.value).toMatchObject({ id: 900001, vigencia: 'Mensual', fecha: AHORA.toISOString(), resultado: RESULTADO.resultado })
+    vi.setSystemTime(new Date(AHORA.getTime() + 60_000))
     onCloseResultado()
-    expect(cerrado).toEqual([{ id: 900001, bien: GOL.nombre, fecha: '2026-05-04T13:21:00.000Z', ubicacion: 'CORDOBA', rama: 5, id_tmp: PENDIENTE.id }])
+    expect(cerrado).toEqual([{ id: 900001, bien: GOL.nombre, fecha: AHORA.toISOString(), ubicacion: 'CORDOBA', rama: 5, id_tmp: PENDIENTE.id }])
     expect(elementos()).toHaveLength(1)
-    expect(elementos()[0]).toMatchObject({ id: 900001, estado: 'cotizado' })
+    expect(elementos()[0]).toMatchObject({ id: 900001, estado: 'cotizado', vigencia: 'Mensual', fecha: AHORA.toISOString() })
     expect(elementos()[0]).not.toHaveProperty('resultado')
   })
 
   it('re-quotes a quote of the service with a PUT on its number and hands back that number', async () => {
     store.set('cotizaciones', [DEL_SERVICIO])
-    const { cotizar, onCloseResultado, cerrado, sent } = await abrir(812, () => json({ ...RESULTADO, id: 812 }))
-    await cotizar()
+    const { cotizar, onCloseResultado, cerrado, sent, delForm } = await abrir(812, () => json({ ...RESULTADO, id: 812 }))
+    await cotizar(delForm())
     expect(sent.map(ruta)).toEqual(['PUT /api/v1/cotizaciones/812'])
     expect(await bodyOf(sent[0])).toMatchObject({ id: 812 })
     onCloseResultado()
@@ -183,8 +191,8 @@ describe('quoting', () => {
 
   it('posts a new motorcycle quote on its own address and hands back line 35', async () => {
     store.set('setting', { moto: DEFAULTS })
-    const { cotizar, onCloseResultado, cerrado, sent } = await abrir(undefined, undefined, 'moto')
-    await cotizar()
+    const { cotizar, onCloseResultado, cerrado, sent, delForm } = await abrir(undefined, undefined, 'moto')
+    await cotizar(delForm())
     expect(sent.map(ruta)).toEqual(['POST /api/v1/cotizaciones/moto'])
     onCloseResultado()
     expect(cerrado[0]).toMatchObject({ id: 900001, rama: 35 })
@@ -197,12 +205,12 @@ describe('quoting', () => {
     ['the connection message for a result without its number', () => json({ ...RESULTADO, id: 'x' }), 'Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.'],
   ])('shows a failed first quote with %s and keeps id 0, so that leaving makes a new pending quote', async (_caso, responder, texto) => {
     store.set('setting', { auto: DEFAULTS })
-    const { cotizar, cotizar_pedido, state, closeForm, cerrado } = await abrir(undefined, responder)
-    cotizar_pedido.value.vehiculo = { ...GOL }
-    await cotizar()
-    expect(state).toMatchObject({ mostrar: 'cotizador', cargando: false, alerta: { titulo: 'ERROR', descripcion: texto, clase: 'error' } })
+    const { cotizar, cotizar_pedido, state, alerta, closeForm, cerrado, delForm } = await abrir(undefined, responder)
+    await cotizar(delForm({ vehiculo: { ...GOL } }))
+    expect(state).toMatchObject({ mostrar: 'cotizador', cargando: false })
+    expect(alerta.value).toEqual({ titulo: 'ERROR', descripcion: texto, claseModal: 'error' })
     expect(cotizar_pedido.value.id).toBe(0)
-    closeForm()
+    closeForm(delForm())
     expect(cerrado[0]).toMatchObject({ id: `N${AHORA.getTime()}`, estado: 'pendiente' })
     expect(elementos()).toEqual([expect.objectContaining({ id: `N${AHORA.getTime()}` })])
   })
@@ -212,17 +220,17 @@ describe('a quote on its way', () => {
   it('sends nothing more however often the form asks again, and quotes again once it is answered', async () => {
     store.set('setting', { auto: DEFAULTS })
     let soltar: () => void = () => undefined
-    const { cotizar, cotizar_pedido, state, sent } = await abrir(undefined, () => new Promise<Response>((resolve) => { soltar = () => resolve(json({ errores: [{ texto: 'Falta el vehículo.' }] }, 400)) }))
-    cotizar_pedido.value.vehiculo = { ...GOL }
-    const primera = cotizar()
-    void cotizar()
-    void cotizar()
+    const { cotizar, alerta, sent, delForm } = await abrir(undefined, () => new Promise<Response>((resolve) => { soltar = () => resolve(json({ errores: [{ texto: 'Falta el vehículo.' }] }, 400)) }))
+    const pedido = delForm({ vehiculo: { ...GOL } })
+    const primera = cotizar(pedido)
+    void cotizar(pedido)
+    void cotizar(pedido)
     await flushPromises()
     expect(sent).toHaveLength(1)
     soltar()
     await primera
-    expect(state.alerta?.descripcion).toBe('Falta el vehículo.')
-    void cotizar()
+    expect(alerta.value?.descripcion).toBe('Falta el vehículo.')
+    void cotizar(pedido)
     await flushPromises()
     expect(sent).toHaveLength(2)
   })

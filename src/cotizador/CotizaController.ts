@@ -1,8 +1,9 @@
 // The quoter of one line: opens a request (stored, fetched, or a copy of the defaults), quotes it,
 // and when it closes hands the quote list a summary (a pending quote, or the quote made) or nothing.
-import { onScopeDispose, reactive, ref } from 'vue'
-import { ErrorBodySchema } from '@/core/errorBody'
-import { leer } from '@/core/schemas'
+import { onScopeDispose, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { comoFalla, textoDeFalla, type ServiceFailure } from '@/core/failure'
+import { ERROR_AL_CONECTARSE } from '@/core/textos'
+import { useAlerta } from '@/widgets/alerta'
 import {
   esNumeroDeCotizacion,
   esTemporal,
@@ -14,12 +15,10 @@ import {
   type Pedido,
   type Resumen,
 } from './cotizacion'
+import { vigenciaDe } from './CotizaCostoController'
 import { CotizaAutoService, CotizaMotoService } from './CotizaService'
 import { CotizaAutoStorage, CotizaMotoStorage } from './CotizaStorage'
 import { pedidoEqual } from './pedidoEqual'
-
-export const ERROR_CONEXION = 'Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.'
-export const NO_INICIADA = 'No pudo iniciarse la cotización. Por favor intente nuevamente más tarde.'
 
 const LINEAS = {
   auto: { storage: CotizaAutoStorage, service: CotizaAutoService },
@@ -28,40 +27,32 @@ const LINEAS = {
 
 export type VistaCotiza = '' | 'cotizador' | 'resultado'
 
-export interface AlertaCotiza {
-  titulo: string
-  descripcion: string
-  clase: 'error'
-}
-
 export interface SalidasCotiza {
   close(resumen?: Resumen): void
-  error(error: unknown): void
-}
-
-/** The first `texto` of the error body, or the connection message when none came. */
-function textoDeFallo(failure: unknown): string {
-  return leer(ErrorBodySchema, failure)?.errores?.find((entry) => entry.texto)?.texto ?? ERROR_CONEXION
+  /** The quote asked for could not be fetched: the service's failure. */
+  error(falla: ServiceFailure): void
 }
 
 /** An id stored under: present and not the 0 of a request being sent for the first time. */
 const guardable = (id: IdCotizacion | undefined): id is IdCotizacion => id !== undefined && id !== 0
 
-export function useCotizaController(linea: Linea, pedido: IdCotizacion | undefined, salidas: SalidasCotiza) {
-  const { storage, service } = LINEAS[linea]
-  const rama = RAMAS[linea]
+/** The quoter of `linea` on the quote `pedido` (none for a new one), both read when it opens. */
+export function useCotizaController(linea: MaybeRefOrGetter<Linea>, pedido: MaybeRefOrGetter<IdCotizacion | undefined>, salidas: SalidasCotiza) {
+  const { storage, service } = LINEAS[toValue(linea)]
+  const rama = RAMAS[toValue(linea)]
+  const abierto = toValue(pedido)
   const state = reactive({
     mostrar: '' as VistaCotiza,
     cargando: false,
-    alerta: undefined as AlertaCotiza | undefined,
-    /** The alert says the quote could not start: dismissing it leaves the quoter. */
-    salirAlCerrarAlerta: false,
   })
-  /** The working request; the form edits this very record. */
+  const { alerta, mostrar, cerrar } = useAlerta()
+  /** The alert says the quote could not start: dismissing it leaves the quoter. */
+  let salirAlCerrarAlerta = false
+  /** The working request: the form's copy of it, as the form last handed it back. */
   const cotizar_pedido = ref<Pedido>({})
   const cotizacion = ref<Cotizacion>()
   /** Opened on a pending quote that never reached the service: its quote replaces it. */
-  const temporal = esTemporal(pedido) ? pedido : undefined
+  const temporal = esTemporal(abierto) ? abierto : undefined
 
   let activo = true
   onScopeDispose(() => {
@@ -83,14 +74,14 @@ export function useCotizaController(linea: Linea, pedido: IdCotizacion | undefin
   }
 
   async function abrir(): Promise<void> {
-    if (pedido !== undefined) {
-      const guardado = storage.getCotizacion(pedido)
+    if (abierto !== undefined) {
+      const guardado = storage.getCotizacion(abierto)
       if (guardado) return trabajarCon(guardado)
       try {
-        const traido = await esperar(() => storage.retriveCotizacion(pedido))
+        const traido = await esperar(() => storage.retriveCotizacion(abierto))
         if (activo) trabajarCon(traido)
-      } catch (failure) {
-        if (activo) salidas.error(failure)
+      } catch (caught) {
+        if (activo) salidas.error(comoFalla(caught))
       }
       return
     }
@@ -101,38 +92,40 @@ export function useCotizaController(linea: Linea, pedido: IdCotizacion | undefin
       if (activo) trabajarCon(traidos)
     } catch {
       if (!activo) return
-      state.alerta = { titulo: 'ERROR', descripcion: NO_INICIADA, clase: 'error' }
-      state.salirAlCerrarAlerta = true
+      mostrar({ titulo: 'ERROR', descripcion: 'No pudo iniciarse la cotización. Por favor intente nuevamente más tarde.', claseModal: 'error' })
+      salirAlCerrarAlerta = true
     }
   }
 
-  /** Quotes the working request (PUT for a quote number, else POST); a failure keeps the form. */
-  async function cotizar(): Promise<void> {
+  /**
+   * Quotes the request the form hands over (PUT for a quote number, else POST); a failure keeps the
+   * form. The result shown and kept carries the name of its period and the moment it came.
+   */
+  async function cotizar(elegido: Pedido): Promise<void> {
     // One quote at a time, however the form was sent (its buttons, the keyboard's send key).
     if (state.cargando) return
+    cotizar_pedido.value = elegido
     try {
       const resultado = await esperar(() => service.cotizar(cotizar_pedido.value))
       if (!activo) return
       // A result without its quote number cannot be stored nor replace a pending quote.
       if (!esNumeroDeCotizacion(resultado.id)) throw undefined
-      cotizacion.value = resultado
+      cotizacion.value = { ...resultado, vigencia: vigenciaDe(resultado.periodo), fecha: new Date().toISOString() }
       state.mostrar = 'resultado'
-    } catch (failure) {
-      if (activo) state.alerta = { titulo: 'ERROR', descripcion: textoDeFallo(failure), clase: 'error' }
+    } catch (caught) {
+      if (activo) mostrar({ titulo: 'ERROR', descripcion: textoDeFalla(caught, { sinConexion: ERROR_AL_CONECTARSE, textos: 'primero' }), claseModal: 'error' })
     }
   }
 
   /** Keeps the request as a pending quote under `id` and closes with its summary. */
   function dejarPendiente(elegido: Pedido, id: IdCotizacion): void {
     const ahora = new Date().toISOString()
-    Object.assign(elegido, { id, update: ahora, estado: 'pendiente' })
-    storage.save(elegido)
+    storage.save({ ...elegido, id, update: ahora, estado: 'pendiente' })
     salidas.close({ id, bien: elegido.vehiculo?.nombre, fecha: ahora, estado: 'pendiente', ubicacion: elegido.localidad?.nombre, rama })
   }
 
-  /** The form's back arrow: unsent changes become a pending quote; nothing else is handed back. */
-  function closeForm(): void {
-    const actual = cotizar_pedido.value
+  /** The form's back arrow, with the form's request: unsent changes become a pending quote; nothing else is handed back. */
+  function closeForm(actual: Pedido): void {
     const id = actual.id
     const guardado = guardable(id) ? storage.getCotizacion(id) : undefined
     if (guardado && guardable(id)) return pedidoEqual(guardado, actual) ? salidas.close() : dejarPendiente(actual, id)
@@ -141,26 +134,25 @@ export function useCotizaController(linea: Linea, pedido: IdCotizacion | undefin
     dejarPendiente(actual, idTemporal())
   }
 
-  /** The result screen closed: the result is stored and its summary handed to the list. */
+  /** The result screen closed: the result is stored without its coverages and its summary handed to the list. */
   function onCloseResultado(): void {
-    const resultado = cotizacion.value
-    if (!resultado) return
+    if (!cotizacion.value) return
+    const resultado: Cotizacion = { ...cotizacion.value, estado: 'cotizado' }
     delete resultado.resultado
     const recotizada = esNumeroDeCotizacion(cotizar_pedido.value.id)
     const id = recotizada ? cotizar_pedido.value.id : resultado.id
     const id_tmp = recotizada ? undefined : temporal
     if (id_tmp !== undefined) storage.eliminar(id_tmp)
-    resultado.estado = 'cotizado'
     storage.save(resultado)
     const resumen: Resumen = { id, bien: resultado.vehiculo?.nombre, fecha: resultado.fecha, ubicacion: resultado.localidad?.nombre, rama }
     salidas.close(id_tmp === undefined ? resumen : { ...resumen, id_tmp })
   }
 
   function cerrarAlerta(): void {
-    state.alerta = undefined
-    if (state.salirAlCerrarAlerta) salidas.close()
+    cerrar()
+    if (salirAlCerrarAlerta) salidas.close()
   }
 
   void abrir()
-  return { state, cotizar_pedido, cotizacion, cotizar, closeForm, onCloseResultado, cerrarAlerta }
+  return { state, alerta, cotizar_pedido, cotizacion, cotizar, closeForm, onCloseResultado, cerrarAlerta }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, reactive } from 'vue'
+import { effectScope, nextTick, ref } from 'vue'
 import { settings } from '@/core/settings'
 import { bridge, setBridge } from '@/platform'
 import { createNoneBridge } from '@/platform/none'
@@ -26,10 +26,11 @@ const original = bridge
 const share = vi.fn(async () => undefined)
 
 function abrir(cotizacion: Cotizacion = structuredClone(RESULTADO)) {
-  const resultado = reactive(cotizacion)
+  const resultado = ref(cotizacion)
   const alCerrar = vi.fn()
   const costo = effectScope().run(() => useCotizaCostoController(resultado, alCerrar))!
-  return { ...costo, resultado, alCerrar }
+  const marcas = () => costo.coberturas.value.map((_, index) => costo.elegida(index))
+  return { ...costo, resultado, alCerrar, marcas }
 }
 
 beforeEach(() => {
@@ -49,39 +50,54 @@ describe('opening the result', () => {
     (periodo, nombre) => expect(vigenciaDe(periodo)).toBe(nombre),
   )
 
-  it('writes the period\'s name, the moment and unticked coverages into the result', () => {
-    const { resultado, shareMode } = abrir()
-    expect(resultado).toMatchObject({ vigencia: 'Cuatrimestral', fecha: '2026-05-04T13:20:00.000Z' })
-    expect(resultado.resultado?.map((c) => c.select)).toEqual([false, false, false, false])
+  it('shows the result as given, with no coverage ticked, and leaves it as it was through ticks and sharing', () => {
+    const { coberturas, marcas, shareMode, verCheckbox, clickCobertura, compartirY, resultado } = abrir()
+    expect(coberturas.value.map((c) => c.texto)).toEqual(['Responsabilidad civil', 'Terceros completo', 'Todo riesgo sin franquicia', 'Todo riesgo con franquicia'])
+    expect(marcas()).toEqual([false, false, false, false])
     expect(shareMode.value).toBe(false)
+    verCheckbox()
+    clickCobertura(0)
+    compartirY()
+    expect(resultado.value).toEqual(RESULTADO)
+  })
+
+  it('starts another result with none ticked', async () => {
+    const { marcas, verCheckbox, clickCobertura, resultado } = abrir()
+    verCheckbox()
+    clickCobertura(1)
+    expect(marcas()).toEqual([false, true, false, false])
+    resultado.value = { ...structuredClone(RESULTADO), id: 900002 }
+    await nextTick()
+    expect(marcas()).toEqual([false, false, false, false])
   })
 })
 
 describe('the share mode', () => {
   it('ticks only priced coverages, keeps the ticks through leaving it, and closes the screen from normal mode only', () => {
-    const { coberturas, verCheckbox, clickCobertura, cerrar, shareMode, alCerrar } = abrir()
-    clickCobertura(coberturas[0])
-    expect(coberturas[0].select).toBe(false)
+    const { coberturas, marcas, verCheckbox, clickCobertura, cerrar, shareMode, alCerrar } = abrir()
+    clickCobertura(0)
+    expect(marcas()).toEqual([false, false, false, false])
     verCheckbox()
-    coberturas.forEach(clickCobertura)
-    expect(coberturas.map((c) => c.select)).toEqual([true, true, false, false])
+    coberturas.value.forEach((_, index) => clickCobertura(index))
+    expect(marcas()).toEqual([true, true, false, false])
+    clickCobertura(1)
+    expect(marcas()).toEqual([true, false, false, false])
+    clickCobertura(1)
     cerrar()
     expect(shareMode.value).toBe(false)
     expect(alCerrar).not.toHaveBeenCalled()
     verCheckbox()
-    expect(coberturas.map((c) => c.select)).toEqual([true, true, false, false])
+    expect(marcas()).toEqual([true, true, false, false])
     cerrar()
     cerrar()
     expect(alCerrar).toHaveBeenCalledOnce()
   })
 
   it('shares a "0 Km" vehicle\'s text with the ticked priced coverages, subject "Cotizacion"', () => {
-    const { coberturas, verCheckbox, clickCobertura, compartirY, resultado } = abrir()
+    const { verCheckbox, clickCobertura, compartirY } = abrir({ ...structuredClone(RESULTADO), vigencia: 'Cuatrimestral' })
     verCheckbox()
-    clickCobertura(coberturas[0])
-    clickCobertura(coberturas[1])
-    // A coverage that could not be priced, ticked as stored, is left out.
-    coberturas[2].select = true
+    clickCobertura(0)
+    clickCobertura(1)
     compartirY()
     expect(share).toHaveBeenCalledWith(
       'FIAT CRONOS 1.3 DRIVE - 0 Km \n'
@@ -94,32 +110,27 @@ describe('the share mode', () => {
       + `Si desea conocer más ingrese a: ${settings.quoteInfoUrl} `,
       'Cotizacion',
     )
-    expect(resultado.vigencia).toBe('Cuatrimestral')
   })
 
-  it.each([
-    ['nothing is ticked', (c: ReturnType<typeof abrir>) => c.verCheckbox()],
-    ['the result failed as a whole', (c: ReturnType<typeof abrir>) => {
-      c.verCheckbox()
-      c.clickCobertura(c.coberturas[0])
-      c.resultado.error = { codigo: 21, descripcion: 'El vehículo supera la antigüedad máxima asegurable (25 años).' }
-    }],
-    ['the app runs without the phone', (c: ReturnType<typeof abrir>) => {
-      setBridge(createNoneBridge())
-      c.verCheckbox()
-      c.clickCobertura(c.coberturas[0])
-    }],
-  ])('shares nothing when %s', (_caso, preparar) => {
-    const costo = abrir()
-    preparar(costo)
+  const FALLIDO: Cotizacion = { ...RESULTADO, error: { codigo: 21, descripcion: 'El vehículo supera la antigüedad máxima asegurable (25 años).' } }
+  it.each<[string, Cotizacion, boolean, boolean]>([
+    ['nothing is ticked', RESULTADO, false, true],
+    ['the result failed as a whole', FALLIDO, true, true],
+    ['the app runs without the phone', RESULTADO, true, false],
+  ])('shares nothing when %s', (_caso, cotizacion, tildar, enTelefono) => {
+    if (!enTelefono) setBridge(createNoneBridge())
+    const costo = abrir(structuredClone(cotizacion))
+    costo.verCheckbox()
+    if (tildar) costo.clickCobertura(0)
     costo.compartirY()
     expect(share).not.toHaveBeenCalled()
   })
 })
 
 describe('the share text', () => {
-  it('leaves out a year, a period and coverages it lacks, and shares a coverage whose error is absent', () => {
-    const texto = textoCompartir({ id: 5, vehiculo: { nombre: 'HONDA WAVE' }, cuotas: 1 }, [cobertura('Robo total', undefined, 100)], 'https://x.example')
+  it('leaves out a year, a period and coverages it lacks, and a coverage that could not be priced; shares one whose error is absent', () => {
+    const coberturas = [cobertura('Robo total', undefined, 100), cobertura('Granizo', 'No disponible en la localidad.', 50)]
+    const texto = textoCompartir({ id: 5, vehiculo: { nombre: 'HONDA WAVE' }, cuotas: 1 }, coberturas, 'https://x.example')
     expect(texto).toBe(
       'HONDA WAVE -  \nSuma: $ \nPago:  en 1 cuota/s \nN° solicitud: 5\n \nCoberturas: \n ----------------- \n \n'
       + 'Robo total \nCuota: $100\n \nSi desea conocer más ingrese a: https://x.example ',

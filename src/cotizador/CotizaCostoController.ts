@@ -1,12 +1,12 @@
 // The result screen: the coverages of a quote result and the share mode, in which the producer
 // ticks coverages and sends them as a short text through the phone's share sheet.
-import { computed, shallowRef } from 'vue'
+import { computed, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { settings } from '@/core/settings'
 import { bridge } from '@/platform'
 import { aniofab } from '@/util/filters'
 import type { Cobertura, Cotizacion } from './cotizacion'
 
-export const ASUNTO = 'Cotizacion'
+const ASUNTO = 'Cotizacion'
 
 const VIGENCIAS = new Map([[1, 'Mensual'], [3, 'Trimestral'], [4, 'Cuatrimestral'], [6, 'Semestral']])
 
@@ -41,18 +41,19 @@ export function textoCompartir(cotizacion: Cotizacion, coberturas: Cobertura[], 
     + `Si desea conocer más ingrese a: ${enlace} `
 }
 
-/** Opens the screen on `cotizacion`, writing into it its `vigencia`, `fecha` and each coverage's `select`. */
-export function useCotizaCostoController(cotizacion: Cotizacion, alCerrar: () => void) {
-  cotizacion.vigencia = vigenciaDe(cotizacion.periodo)
-  cotizacion.fecha = new Date().toISOString()
-  const coberturas = cotizacion.resultado ?? []
-  coberturas.forEach((cobertura) => {
-    cobertura.select = false
+/** The screen on `cotizacion`, which it shows as it is given; the coverages ticked are its own. */
+export function useCotizaCostoController(cotizacion: MaybeRefOrGetter<Cotizacion>, alCerrar: () => void) {
+  const coberturas = computed(() => toValue(cotizacion).resultado ?? [])
+  /** The positions of the ticked coverages. */
+  const elegidas = shallowRef<ReadonlySet<number>>(new Set())
+  // Another result starts with none ticked.
+  watch(coberturas, () => {
+    elegidas.value = new Set()
   })
 
   const enTelefono = bridge.kind !== 'none'
   const shareMode = shallowRef(false)
-  const banner = computed(() => (conError(cotizacion) ? cotizacion.error?.descripcion ?? '' : undefined))
+  const banner = computed(() => (conError(toValue(cotizacion)) ? toValue(cotizacion).error?.descripcion ?? '' : undefined))
 
   const verCheckbox = () => {
     shareMode.value = true
@@ -61,9 +62,15 @@ export function useCotizaCostoController(cotizacion: Cotizacion, alCerrar: () =>
     shareMode.value = false
   }
 
+  const elegida = (index: number): boolean => elegidas.value.has(index)
+
   /** In the share mode a tap flips the tick of a coverage with a price; outside it does nothing. */
-  function clickCobertura(cobertura: Cobertura): void {
-    if (shareMode.value && cotizada(cobertura)) cobertura.select = !cobertura.select
+  function clickCobertura(index: number): void {
+    const cobertura = coberturas.value[index]
+    if (!shareMode.value || !cobertura || !cotizada(cobertura)) return
+    const nuevas = new Set(elegidas.value)
+    if (!nuevas.delete(index)) nuevas.add(index)
+    elegidas.value = nuevas
   }
 
   function cerrar(): void {
@@ -71,15 +78,16 @@ export function useCotizaCostoController(cotizacion: Cotizacion, alCerrar: () =>
     else alCerrar()
   }
 
-  function share(elegidas: Cobertura[]): void {
-    if (!enTelefono || conError(cotizacion)) return
-    void bridge.share(textoCompartir(cotizacion, elegidas, settings.quoteInfoUrl), ASUNTO).catch(() => undefined)
+  function share(marcadas: Cobertura[]): void {
+    const actual = toValue(cotizacion)
+    if (!enTelefono || conError(actual)) return
+    void bridge.share(textoCompartir(actual, marcadas, settings.quoteInfoUrl), ASUNTO).catch(() => undefined)
   }
 
   function compartirY(): void {
-    const elegidas = coberturas.filter((cobertura) => cobertura.select)
-    if (elegidas.length) share(elegidas)
+    const marcadas = coberturas.value.filter((_, index) => elegida(index))
+    if (marcadas.length) share(marcadas)
   }
 
-  return { coberturas, enTelefono, shareMode, banner, verCheckbox, ocultarCheckbox, clickCobertura, cerrar, compartirY }
+  return { coberturas, enTelefono, shareMode, banner, verCheckbox, ocultarCheckbox, elegida, clickCobertura, cerrar, compartirY }
 }

@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, reactive } from 'vue'
+import { effectScope, nextTick } from 'vue'
 import { store } from '@/core/store'
 import { json, settle, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
 import type { Linea, Pedido } from './cotizacion'
-import { useCotizaFormController } from './CotizaFormController'
+import { sumaValida, useCotizaFormController } from './CotizaFormController'
 
 const ANIO = 2026
 const TABLA = { desde: 2000, hasta: ANIO, datos: [{ anio: ANIO, valor: 20_000_000 }, { anio: 2024, valor: 17_000_000 }, { anio: 2020, valor: 12_000_000 }] }
@@ -17,14 +17,13 @@ const COMPLETO: Pedido = {
   productor: { id: 40100, nombre: 'PEREZ JUAN' },
 }
 
-/** The form of `linea` on `pedido`, over a price-table call answered by `responder`. */
+/** The form of `linea` on `pedido`, over a price-table call answered by `responder`; `trabajo` is the form's own copy. */
 async function abrir(pedido: Pedido, responder: Responder = () => json(TABLA), linea: Linea = 'auto') {
   const sent = stubFetch(responder)
-  const salidas = { close: vi.fn(), cotizar: vi.fn() }
-  const trabajo = reactive(pedido)
-  const form = effectScope().run(() => useCotizaFormController(linea, trabajo, salidas))!
+  const salidas = { cambio: vi.fn(), close: vi.fn(), cotizar: vi.fn() }
+  const form = effectScope().run(() => useCotizaFormController(() => linea, () => pedido, salidas))!
   await flushPromises()
-  return { ...form, trabajo, salidas, sent }
+  return { ...form, trabajo: form.pedido, salidas, sent }
 }
 
 beforeEach(async () => {
@@ -165,6 +164,7 @@ describe('asking for the quote', () => {
   it.each([
     ['no vehicle', { vehiculo: undefined }, ['vehiculo', 'anio', 'suma']],
     ['a sum that is no number', { vehiculo: { ...COMPLETO.vehiculo, valor: '12.000.000' } }, ['suma']],
+    ['a negative sum', { vehiculo: { ...COMPLETO.vehiculo, valor: -12_000_000 } }, ['suma']],
     ['no locality nor payment', { localidad: undefined, periodo: 2 }, ['localidad', 'pago']],
     ['no producer', { productor: { id: 40100 } }, ['productor']],
   ])('marks the empty fields of a request with %s and shows the banner instead', async (_caso, cambio, campos) => {
@@ -214,4 +214,33 @@ describe('closing the form', () => {
     expect(trabajo).toMatchObject({ localidad: { id: 1221, nombre: 'ROSARIO' }, productor: { id: 40200, nombre: 'GOMEZ ANA' }, comision: 12, bonificacion: 8 })
     expect(trabajo.localidad).not.toHaveProperty('provincia')
   })
+})
+
+describe('the request it was given', () => {
+  it('stays as it was while the form hands back a copy of every change, and of what it sends', async () => {
+    const dado: Pedido = { ...COMPLETO, vehiculo: { ...COMPLETO.vehiculo } }
+    const antes = structuredClone(dado)
+    const { onSeleccionarLocalidad, onSeleccionarAnio, cotizar, cerrar, state, trabajo, salidas } = await abrir(dado)
+    onSeleccionarLocalidad({ id: 7, inder: 1221, nombre: 'ROSARIO', selector_value: 'ROSARIO (2000)' })
+    await nextTick()
+    expect(salidas.cambio).toHaveBeenLastCalledWith({ ...antes, localidad: { id: 1221, nombre: 'ROSARIO' } })
+    onSeleccionarAnio({ id: 2024, selector_value: '2024' })
+    await flushPromises()
+    expect(salidas.cambio).toHaveBeenLastCalledWith(expect.objectContaining({ vehiculo: { ...antes.vehiculo, aniofab: 2024, valor: 17_000_000 } }))
+    state.comisionLlena = true
+    cotizar()
+    cerrar()
+    expect(dado).toEqual(antes)
+    const [enviado] = salidas.cotizar.mock.calls[0]!
+    expect(enviado).toEqual(trabajo)
+    expect(enviado).not.toBe(trabajo)
+    expect(salidas.close.mock.calls[0]![0]).not.toBe(trabajo)
+  })
+})
+
+describe('a valid sum', () => {
+  it.each<[unknown, boolean]>([
+    [12_000_000, true], [0, true], [1500.5, true], ['1500.50', true], [' 2500 ', true],
+    [-1, false], [-0.5, false], ['-1', false], ['12.000.000', false], ['1e6', false], ['', false], [Number.NaN, false], [Number.POSITIVE_INFINITY, false], [undefined, false],
+  ])('%j is %s', (valor, valida) => expect(sumaValida(valor)).toBe(valida))
 })

@@ -1,10 +1,10 @@
-// The quote form of one line: fills the working request from the pickers, looks up the model's
+// The quote form of one line: fills its copy of the request from the pickers, looks up the model's
 // reference sum by year, and checks that every field is filled before the quote is asked for.
-import { computed, onScopeDispose, reactive } from 'vue'
+import { computed, onScopeDispose, reactive, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import { mismoValor } from '@/core/valores'
 import type { Localidad } from '@/widgets/localidad/SelectorLocalidadService'
-import type { IdCotizacion, Linea, Pedido, TablaValoresModelo } from './cotizacion'
+import { copia, type IdCotizacion, type Linea, type Pedido, type TablaValoresModelo } from './cotizacion'
 import { CotizaSelladaStorage } from './CotizaSelladaStorage'
 import type { EsquemaComision } from './DropdownComisionPasService'
 import { FormCotizaAutoStorage, FormCotizaMotoStorage } from './FormCotizaStorage'
@@ -32,7 +32,10 @@ const ANIOS_ATRAS = 30
 export type VistaForm = 'cotizador' | 'selectorAuto' | 'selectorMoto' | 'selectorAnio' | 'localidad' | 'pas'
 export type CampoForm = 'vehiculo' | 'anio' | 'suma' | 'localidad' | 'pago' | 'productor' | 'comision'
 
+/** Each hands over a copy of the form's request. */
 export interface SalidasForm {
+  /** The request changed. */
+  cambio(pedido: Pedido): void
   close(pedido: Pedido): void
   cotizar(pedido: Pedido): void
 }
@@ -45,10 +48,17 @@ export function sumaValida(valor: unknown): boolean {
 
 const lleno = (valor: unknown) => valor !== undefined && valor !== null && valor !== ''
 
-export function useCotizaFormController(linea: Linea, pedido: Pedido, salidas: SalidasForm) {
-  const tablas = TABLAS[linea]
+/**
+ * The form of `linea` on a copy of `inicial`, both read when it opens: the form edits its copy and
+ * hands each change back; what it was given stays as it was.
+ */
+export function useCotizaFormController(linea: MaybeRefOrGetter<Linea>, inicial: MaybeRefOrGetter<Pedido>, salidas: SalidasForm) {
+  const lineaForm = toValue(linea)
+  const tablas = TABLAS[lineaForm]
   /** The view of the line's model picker. */
-  const selectorModelo: VistaForm = linea === 'auto' ? 'selectorAuto' : 'selectorMoto'
+  const selectorModelo: VistaForm = lineaForm === 'auto' ? 'selectorAuto' : 'selectorMoto'
+  const pedido = reactive<Pedido>(copia(toValue(inicial)))
+  watch(pedido, () => salidas.cambio(copia(pedido)), { deep: true })
   const state = reactive({
     mostrar: 'cotizador' as VistaForm,
     desde: undefined as number | undefined,
@@ -143,8 +153,8 @@ export function useCotizaFormController(linea: Linea, pedido: Pedido, salidas: S
   }
 
   function cerrar(): void {
-    if (linea === 'moto') pedido.rama = '35'
-    salidas.close(pedido)
+    if (lineaForm === 'moto') pedido.rama = '35'
+    salidas.close(copia(pedido))
   }
   // A 401 ending the session closes the open form as its back arrow does: with a vehicle chosen,
   // it is kept as a pending quote.
@@ -204,7 +214,7 @@ export function useCotizaFormController(linea: Linea, pedido: Pedido, salidas: S
     }
     Object.assign(pedido, { sumaAsegurada: pedido.vehiculo?.valor })
     pedido.vehiculo = { ...pedido.vehiculo, gnc: false, uso: '1' }
-    salidas.cotizar(pedido)
+    salidas.cotizar(copia(pedido))
   }
 
   // A new request starts with the model picker; a reopened one learns its model's range of years.
@@ -216,6 +226,7 @@ export function useCotizaFormController(linea: Linea, pedido: Pedido, salidas: S
   }
 
   return {
+    pedido,
     state,
     selectorModelo,
     forma_de_pago,

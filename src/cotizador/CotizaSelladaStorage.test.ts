@@ -69,9 +69,13 @@ async function nuevaCotizacion(linea: Linea) {
   const { valor: lista } = enScope(useCotizaListaController)
   await flushPromises()
   lista.ingresarAFormularioCotizacion(linea === 'auto' ? 5 : 35)
-  const { valor: quoter } = enScope(() => useCotizaController(linea, lista.pedido.value, { close: lista.salirDelCotizador, error: lista.errorCotizador }))
+  const { valor: quoter } = enScope(() => useCotizaController(linea, lista.pedido, { close: lista.salirDelCotizador, error: lista.errorCotizador }))
   await flushPromises()
-  const form = enScope(() => useCotizaFormController(linea, quoter.cotizar_pedido.value, { close: quoter.closeForm, cotizar: quoter.cotizar }))
+  const form = enScope(() => useCotizaFormController(linea, quoter.cotizar_pedido, {
+    cambio: (pedido) => { quoter.cotizar_pedido.value = pedido },
+    close: quoter.closeForm,
+    cotizar: quoter.cotizar,
+  }))
   return { lista, form: form.valor, cerrarForm: () => form.scope.stop() }
 }
 
@@ -202,7 +206,7 @@ describe('an open quote form at a 401', () => {
   })
 
   it('is closed by a 401 while open, and once gone is not reached again', async () => {
-    const salidas = { close: vi.fn(), cotizar: vi.fn() }
+    const salidas = { cambio: vi.fn(), close: vi.fn(), cotizar: vi.fn() }
     const pedido = { ...DEFAULTS, vehiculo: GOL }
     const { scope } = enScope(() => useCotizaFormController('auto', pedido, salidas))
     vence()

@@ -1,5 +1,5 @@
 // The commission dropdown: the schemes of the request's producer for the line, and which one is chosen.
-import { computed, shallowRef, watch } from 'vue'
+import { computed, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { mismoValor, textoDe } from '@/core/valores'
 import { useLectura } from '@/util/useLectura'
 import type { EsquemaComision, IdProductor, Rama } from './DropdownComisionPasService'
@@ -20,21 +20,22 @@ export type OpcionComision = EsquemaComision & { dropdown_value: string }
 export const identidad = (par: { bonificacion?: Cifra; comision?: Cifra }): string =>
   `${textoDe(par.bonificacion) ?? ''}${textoDe(par.comision) ?? ''}`
 
-export function useDropdownComisionPasController(entradas: DropdownComisionEntradas, alElegir: (item: EsquemaComision) => void) {
-  const conPar = entradas.comision !== undefined || entradas.bonificacion !== undefined
+export function useDropdownComisionPasController(entradas: MaybeRefOrGetter<DropdownComisionEntradas>, alElegir: (item: EsquemaComision) => void) {
+  const inicio = toValue(entradas)
+  const conPar = inicio.comision !== undefined || inicio.bonificacion !== undefined
   // Started with a producer, the request's pair is the selection.
   const seleccion = shallowRef<{ bonificacion?: Cifra; comision?: Cifra } | undefined>(
-    entradas.pas !== undefined && conPar ? { bonificacion: entradas.bonificacion, comision: entradas.comision } : undefined)
+    inicio.pas !== undefined && conPar ? { bonificacion: inicio.bonificacion, comision: inicio.comision } : undefined)
   const productor = shallowRef<IdProductor>()
 
-  watch(() => entradas.pas, (pas) => {
+  watch(() => toValue(entradas).pas, (pas) => {
     if (pas === undefined || pas === '') return
     // Another producer's schemes are none of the one chosen before: nothing is chosen until one of theirs is.
     if (productor.value !== undefined && !mismoValor(pas, productor.value)) seleccion.value = undefined
     productor.value = pas
   }, { immediate: true })
 
-  const esquemas = useLectura(leerEsquemas, () => (productor.value === undefined ? undefined : [productor.value, entradas.rama]), { sinConexion: '' })
+  const esquemas = useLectura(leerEsquemas, () => (productor.value === undefined ? undefined : [productor.value, toValue(entradas).rama]), { sinConexion: '' })
   const opciones = computed<OpcionComision[]>(() => (esquemas.datos.value ?? []).map((e) => ({ ...e, dropdown_value: e.descripcion ?? '' })))
 
   /** The identity of the option shown selected: '' when no option matches the selection. */

@@ -1,5 +1,5 @@
 // The model picker of a line: a year first, then a search in that line's catalogue for the year.
-import { shallowRef } from 'vue'
+import { shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { useBusquedaController } from '@/widgets/localidad/BusquedaController'
 import type { AnioFabricacion } from './SelectorAutoAnioController'
 import { leerMotos } from './SelectorMotoService'
@@ -17,8 +17,9 @@ export const LINEAS = {
 
 export type ModeloElegido = Modelo & { selector_value: string }
 
-export function useSelectorVehiculoController(linea: LineaVehiculo, alElegir: (anio: number, item: ModeloElegido) => void) {
-  const { titulo, placeholder, lectura } = LINEAS[linea]
+/** The picker of `linea`, read when it opens: its search reads that line's catalogue. */
+export function useSelectorVehiculoController(linea: MaybeRefOrGetter<LineaVehiculo>, alElegir: (anio: number, item: ModeloElegido) => void) {
+  const { titulo, placeholder, lectura } = LINEAS[toValue(linea)]
   const anioSeleccionado = shallowRef(0)
   const showSelectorAnio = shallowRef(true)
   const busqueda = useBusquedaController({

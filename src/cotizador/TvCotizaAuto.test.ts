@@ -33,12 +33,15 @@ function servicio(request: Request): Response {
   return json(RESULTADO)
 }
 
+/** A locality chosen before, as the picker keeps it. */
+const ROSARIO = { id: 7, nombre: 'ROSARIO', codigoPostal: '2000', inder: 2017, provincia: 'SANTA FE', selector_value: 'ROSARIO (2000)' }
+
 async function abrir(component: typeof TvCotizaAuto | typeof TvCotizaMoto, pedido?: string | number) {
   const sent = stubFetch(servicio)
   const { wrapper } = await mountScreen(component, {
     address: '/cotizaciones', session: true, attachTo: document.body,
     props: pedido === undefined ? {} : { pedido },
-    documents: { setting: { auto: DEFAULTS, moto: DEFAULTS }, cotizaciones: [PENDIENTE] },
+    documents: { setting: { auto: DEFAULTS, moto: DEFAULTS }, cotizaciones: [PENDIENTE], cachelocalidad: [ROSARIO] },
   })
   await flushPromises()
   return { wrapper, sent }
@@ -83,6 +86,19 @@ describe('a reopened motorcycle quote', () => {
     expect(campo('Productor')?.value).toBe('PEREZ JUAN')
     boton('Volver')!.click()
     expect(wrapper.emitted('close')).toEqual([[undefined]])
+  })
+
+  it('shows a locality picked for it and, left, keeps the change as a pending quote; the stored request stays until then', async () => {
+    const { wrapper } = await abrir(TvCotizaMoto, PENDIENTE.id)
+    boton('Buscar Ubicación')!.click()
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.tv-selector li button')].find((b) => b.textContent?.trim() === 'ROSARIO (2000)')!.click()
+    await flushPromises()
+    expect(campo('Ubicación')?.value).toBe('ROSARIO')
+    expect(store.get('cotizaciones')).toEqual([PENDIENTE])
+    boton('Volver')!.click()
+    expect(wrapper.emitted('close')).toEqual([[expect.objectContaining({ id: PENDIENTE.id, estado: 'pendiente', ubicacion: 'ROSARIO', rama: 35 })]])
+    expect(store.get('cotizaciones')).toEqual([expect.objectContaining({ id: PENDIENTE.id, localidad: { id: 2017, nombre: 'ROSARIO' } })])
   })
 
   it('marks an emptied sum and shows the banner instead of quoting', async () => {
