@@ -4,6 +4,7 @@ import type { DemoContext } from './area'
 import { areas } from './areas'
 import { installAuth } from './auth'
 import { noStoreJson } from './cacheControl'
+import { compilarCuerpo, CuerpoInvalido, SOLICITUD_INVALIDA, type ProveedorValibot } from './cuerpo'
 import { demoRoutes } from './demoRoutes'
 import { FaultTable, installFaults } from './faults'
 import { resolveServerOptions, type ServerOptions } from './options'
@@ -32,12 +33,14 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   const ctx: DemoContext = { options: settings, pushHub: new PushHub(), sessions: new SessionStore(settings.tokenLifetimeMs) }
   const faults = new FaultTable()
 
+  app.setValidatorCompiler(compilarCuerpo)
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof CuerpoInvalido) return reply.code(400).send(errores(...error.textos))
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
     // An app address the file server cannot take (a NUL, "..%2F"): the app shows its own texts.
     if (status < 500 && withApp && isAppAddress(request)) return sendApp(reply)
     if (status >= 500) request.log.error(error)
-    return reply.code(status).send(errores(status < 500 ? 'Solicitud inválida.' : 'Error interno del servicio.'))
+    return reply.code(status).send(errores(status < 500 ? SOLICITUD_INVALIDA : 'Error interno del servicio.'))
   })
 
   headers = await securityHeaders(app, distDir)
@@ -45,9 +48,10 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   noStoreJson(app)
   if (settings.demoEndpoints) installFaults(app, faults)
   installAuth(app, ctx.sessions)
+  const servicio = app.withTypeProvider<ProveedorValibot>()
   for (const area of areas) {
     area.reset()
-    area.routes(app, ctx)
+    area.routes(servicio, ctx)
   }
   if (settings.demoEndpoints) await app.register(demoRoutes(areas, ctx, faults), { prefix: '/__demo' })
   if (distDir) await serveApp(app, distDir)

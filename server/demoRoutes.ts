@@ -1,21 +1,23 @@
 // Test endpoints under /__demo/ (no auth): reset, session expiry, faults and push notifications.
 import type { FastifyInstance } from 'fastify'
+import * as v from 'valibot'
 import type { Area, DemoContext } from './area'
-import { FaultTable, parseFault } from './faults'
+import type { ProveedorValibot } from './cuerpo'
+import { FaultSchema, FaultTable } from './faults'
 import { pushStreamRoute } from './pushStream'
-import { errores } from './replies'
 
-interface PushBody {
-  tema?: unknown
-  titulo?: unknown
-  mensaje?: unknown
-  clase?: unknown
-}
-
-const text = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback)
+/** A text, or the general one where it is none. */
+const texto = (general: string) => v.fallback(v.pipe(v.string(), v.nonEmpty()), general)
+const PushSchema = v.object({
+  tema: v.union([v.string(), v.number()]),
+  titulo: texto('Nuevo mensaje'),
+  mensaje: texto('Tiene un nuevo mensaje'),
+  clase: v.fallback(v.optional(v.string()), undefined),
+}, 'Falta el tema.')
 
 export function demoRoutes(areas: readonly Area[], ctx: DemoContext, faults: FaultTable) {
-  return async function (demo: FastifyInstance): Promise<void> {
+  return async function (instancia: FastifyInstance): Promise<void> {
+    const demo = instancia.withTypeProvider<ProveedorValibot>()
     demo.post('/reset', async () => {
       for (const area of areas) area.reset()
       ctx.sessions.clear()
@@ -29,10 +31,8 @@ export function demoRoutes(areas: readonly Area[], ctx: DemoContext, faults: Fau
       return { ok: true }
     })
 
-    demo.post('/faults', async (request, reply) => {
-      const fault = parseFault(request.body)
-      if (typeof fault === 'string') return reply.code(400).send(errores(fault))
-      faults.add(fault)
+    demo.post('/faults', { schema: { body: FaultSchema } }, async (request) => {
+      faults.add(request.body)
       return { ok: true, pendientes: faults.pending }
     })
 
@@ -44,15 +44,9 @@ export function demoRoutes(areas: readonly Area[], ctx: DemoContext, faults: Fau
       return { ok: true }
     })
 
-    demo.post<{ Body: PushBody | undefined }>('/push', async (request, reply) => {
-      const body = request.body ?? {}
-      if (typeof body.tema !== 'string' && typeof body.tema !== 'number') return reply.code(400).send(errores('Falta el tema.'))
-      const enviados = ctx.pushHub.send({
-        tema: body.tema,
-        titulo: text(body.titulo, 'Nuevo mensaje'),
-        mensaje: text(body.mensaje, 'Tiene un nuevo mensaje'),
-        ...(typeof body.clase === 'string' ? { clase: body.clase } : {}),
-      })
+    demo.post('/push', { schema: { body: PushSchema } }, async (request) => {
+      const { clase, ...aviso } = request.body
+      const enviados = ctx.pushHub.send({ ...aviso, ...(clase === undefined ? {} : { clase }) })
       return { enviados }
     })
 

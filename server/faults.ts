@@ -2,7 +2,9 @@
 // malformed body or a dropped connection.
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance } from 'fastify'
+import * as v from 'valibot'
 import { pathOf } from './auth'
+import { miembros } from './cuerpo'
 
 export interface Fault {
   /** "METHOD /path", the path compared exactly; a trailing "*" matches any suffix. */
@@ -19,19 +21,19 @@ export interface Fault {
 const MAX_DELAY_MS = 120_000
 const MALFORMED_BODY = '{"datos": ['
 
-const isWhole = (value: unknown, min: number, max: number): value is number =>
-  Number.isInteger(value) && (value as number) >= min && (value as number) <= max
+const entero = (min: number, max: number, texto: string) => v.pipe(v.number(texto), v.integer(texto), v.minValue(min, texto), v.maxValue(max, texto))
+const RUTA = 'route debe ser "MÉTODO /ruta".'
 
-/** A fault from a request body, or the text that says why it is not one. */
-export function parseFault(input: unknown): Fault | string {
-  if (input === null || typeof input !== 'object') return 'Falta la descripción de la falla.'
-  const { route, count = 1, status, body, delayMs, malformed, drop } = input as Record<string, unknown>
-  if (typeof route !== 'string' || !/^[A-Z]+ \/\S*$/.test(route)) return 'route debe ser "MÉTODO /ruta".'
-  if (!isWhole(count, 1, 1_000_000)) return 'count debe ser un entero positivo.'
-  if (status !== undefined && !isWhole(status, 100, 599)) return 'status debe ser un código HTTP.'
-  if (delayMs !== undefined && !isWhole(delayMs, 0, MAX_DELAY_MS)) return `delayMs debe estar entre 0 y ${MAX_DELAY_MS}.`
-  return { route, count, status, body, delayMs, malformed: malformed === true, drop: drop === true }
-}
+/** A fault as a request body describes it: the first rule it breaks answers. */
+export const FaultSchema = miembros(v.object({
+  route: v.pipe(v.string(RUTA), v.regex(/^[A-Z]+ \/\S*$/, RUTA)),
+  count: v.optional(entero(1, 1_000_000, 'count debe ser un entero positivo.'), 1),
+  status: v.optional(entero(100, 599, 'status debe ser un código HTTP.')),
+  body: v.optional(v.unknown()),
+  delayMs: v.optional(entero(0, MAX_DELAY_MS, `delayMs debe estar entre 0 y ${MAX_DELAY_MS}.`)),
+  malformed: v.fallback(v.boolean(), false),
+  drop: v.fallback(v.boolean(), false),
+}), 'Falta la descripción de la falla.')
 
 function matches(route: string, method: string, path: string): boolean {
   const [routeMethod, routePath] = route.split(' ', 2)

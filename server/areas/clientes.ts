@@ -1,8 +1,8 @@
 // The producer's clients: search, record, digital distribution, debt, policies and claims.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply } from 'fastify'
 import * as v from 'valibot'
 import { defineArea } from '../area'
-import { leerCuerpo } from '../cuerpo'
+import { camino } from '../cuerpo'
 import { errores, pagina } from '../replies'
 import { seedClientes, type Cliente, type Distribucion } from './clientesSeed'
 
@@ -57,11 +57,11 @@ const GuardarSchema = v.object({
   ), []),
 }, SIN_HABILITADO)
 
-type ConCliente = FastifyRequest<{ Params: { id: string }; Querystring: { offset?: string; estado?: string } }>
+type ConCliente = { Params: { id: string }; Querystring: { offset?: string; estado?: string } }
 
 /** The client of the path, or a 404 answer with its error body. */
-function buscarCliente(request: ConCliente, reply: FastifyReply): Cliente | undefined {
-  const c = porId.get(request.params.id)
+function buscarCliente(id: string, reply: FastifyReply): Cliente | undefined {
+  const c = porId.get(id)
   if (!c) void reply.code(404).send(errores('El cliente no existe o no pertenece a su cartera.'))
   return c
 }
@@ -109,28 +109,26 @@ export default defineArea({
       return pagina(encontrados.map(fila), request.query.offset)
     })
 
-    app.get('/api/v1/clientes/:id', async (request: ConCliente, reply) => {
-      const c = buscarCliente(request, reply)
+    app.get<ConCliente>('/api/v1/clientes/:id', async (request, reply) => {
+      const c = buscarCliente(request.params.id, reply)
       return c && registro(c)
     })
 
-    app.get('/api/v1/clientes/:id/distribuciones', async (request: ConCliente, reply) => {
-      const c = buscarCliente(request, reply)
+    app.get<ConCliente>('/api/v1/clientes/:id/distribuciones', async (request, reply) => {
+      const c = buscarCliente(request.params.id, reply)
       return c && { habilitado: c.distribucionDigital, datos: c.distribuciones }
     })
-    app.put('/api/v1/clientes/:id/distribuciones', async (request: ConCliente, reply) => {
-      const c = buscarCliente(request, reply)
-      const cuerpo = c && leerCuerpo(GuardarSchema, request.body, reply)
-      return c && cuerpo ? guardar(c, cuerpo, reply) : reply
+    app.put('/api/v1/clientes/:id/distribuciones', { schema: { params: camino('id'), body: GuardarSchema } }, async (request, reply) => {
+      const c = buscarCliente(request.params.id, reply)
+      return c ? guardar(c, request.body, reply) : reply
     })
-    app.post('/api/v1/clientes/:id/distribuciones', async (request: ConCliente, reply) => {
-      const c = buscarCliente(request, reply)
-      const cuerpo = c && leerCuerpo(NuevaSchema, request.body, reply)
-      return c && cuerpo ? agregar(c, cuerpo, reply) : reply
+    app.post('/api/v1/clientes/:id/distribuciones', { schema: { params: camino('id'), body: NuevaSchema } }, async (request, reply) => {
+      const c = buscarCliente(request.params.id, reply)
+      return c ? agregar(c, request.body, reply) : reply
     })
 
-    app.get('/api/v1/clientes/:id/deudas/resumen', async (request: ConCliente, reply) => {
-      const c = buscarCliente(request, reply)
+    app.get<ConCliente>('/api/v1/clientes/:id/deudas/resumen', async (request, reply) => {
+      const c = buscarCliente(request.params.id, reply)
       if (!c) return
       const datos = c.deudas.map(({ estado, items }) => ({
         estado,
@@ -142,19 +140,19 @@ export default defineArea({
       }))
       return { datos }
     })
-    app.get('/api/v1/clientes/:id/deudas', async (request: ConCliente, reply) => {
-      const c = buscarCliente(request, reply)
+    app.get<ConCliente>('/api/v1/clientes/:id/deudas', async (request, reply) => {
+      const c = buscarCliente(request.params.id, reply)
       if (!c) return
       const grupo = c.deudas.find((d) => codigo(d.estado) === request.query.estado)
       return { datos: grupo?.items ?? [] }
     })
 
-    app.get('/api/v1/clientes/:id/polizas', async (request: ConCliente, reply) => {
-      const c = buscarCliente(request, reply)
+    app.get<ConCliente>('/api/v1/clientes/:id/polizas', async (request, reply) => {
+      const c = buscarCliente(request.params.id, reply)
       return c && pagina(c.polizas, request.query.offset)
     })
-    app.get('/api/v1/clientes/:id/siniestros', async (request: ConCliente, reply) => {
-      const c = buscarCliente(request, reply)
+    app.get<ConCliente>('/api/v1/clientes/:id/siniestros', async (request, reply) => {
+      const c = buscarCliente(request.params.id, reply)
       return c && pagina(c.siniestros, request.query.offset)
     })
   },

@@ -1,11 +1,13 @@
 // Quotes: the default request of each line, quoting and re-quoting, the producer's quote list, and
 // the price tables of the vehicle models. Each producer has a portfolio of seeded quotes (made when
 // first asked for) to which new quotes are added, up to a bound.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineArea } from '../area'
+import { camino, esRegistro } from '../cuerpo'
 import { errores, pagina } from '../replies'
 import { seededFaker } from '../seed'
-import { anioActual, tablaDeValores, tarifar, type Datos, type Linea } from './cotizacionesTarifa'
+import { PedidoSchema, type PedidoLeido } from './cotizacionesPedido'
+import { anioActual, tablaDeValores, tarifar, type Linea } from './cotizacionesTarifa'
 
 type Registro = Record<string, unknown>
 
@@ -63,7 +65,6 @@ const MOTOS = [
   { id: 350526, nombre: 'BAJAJ ROUSER NS 200' },
 ]
 
-const esRegistro = (value: unknown): value is Registro => typeof value === 'object' && value !== null && !Array.isArray(value)
 const textoDe = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** The catalogue area read through its own calls, with the caller's token; undefined when it does not answer. */
@@ -166,35 +167,6 @@ async function carteraDe(catalogo: Catalogo, request: FastifyRequest): Promise<C
   return cartera
 }
 
-const numeroDe = (value: unknown): number => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN)
-const tieneId = (value: unknown): boolean => esRegistro(value) && value.id !== undefined && value.id !== null && value.id !== ''
-
-/** What the rating needs of a request, or the texts of what it lacks. */
-function leerPedido(body: unknown): Datos | string[] {
-  if (!esRegistro(body)) return ['Faltan los datos de la cotización.']
-  const vehiculo = esRegistro(body.vehiculo) ? body.vehiculo : {}
-  const anio = numeroDe(vehiculo.aniofab)
-  const datos: Datos = {
-    suma: numeroDe(vehiculo.valor),
-    anio: anio === 9999 ? anioActual() : anio,
-    localidad: esRegistro(body.localidad) ? String(body.localidad.id) : '',
-    productor: esRegistro(body.productor) ? String(body.productor.id) : '',
-    periodo: numeroDe(body.periodo),
-    cuotas: numeroDe(body.cuotas),
-    comision: numeroDe(body.comision),
-    bonificacion: numeroDe(body.bonificacion),
-  }
-  const problemas: string[] = []
-  if (!tieneId(body.vehiculo)) problemas.push('Falta el vehículo.')
-  if (!Number.isInteger(datos.anio) || datos.anio < 1900 || datos.anio > anioActual()) problemas.push('El año del vehículo no es válido.')
-  if (!(datos.suma > 0 && datos.suma < 1e12)) problemas.push('La suma asegurada no es válida.')
-  if (!tieneId(body.localidad)) problemas.push('Falta la localidad.')
-  if (!tieneId(body.productor)) problemas.push('Falta el productor.')
-  if (![1, 3, 4, 6].includes(datos.periodo) || !Number.isInteger(datos.cuotas) || datos.cuotas < 1 || datos.cuotas > 6) problemas.push('La forma de pago no es válida.')
-  if (!(datos.comision >= 0 && datos.comision <= 100 && datos.bonificacion >= 0 && datos.bonificacion <= 100)) problemas.push('El esquema de comisión no es válido.')
-  return problemas.length ? problemas : datos
-}
-
 /** The province of a result's locality: as sent, else from the list above, else as the locality catalogue lists it. */
 async function provinciaDe(catalogo: Catalogo, localidad: Registro): Promise<string> {
   const enviada = textoDe(localidad.provincia)
@@ -207,12 +179,9 @@ async function provinciaDe(catalogo: Catalogo, localidad: Registro): Promise<str
   return textoDe(listadas.find((l) => String(l.inder) === String(localidad.id))?.provincia)
 }
 
-/** Rates a request under a quote number, keeps it and answers the result (400 with the texts when it lacks data). */
-async function cotizar(catalogo: Catalogo, reply: FastifyReply, cartera: Cartera, body: unknown, id: number, linea: Linea, rama: number) {
-  const datos = leerPedido(body)
-  if (!esRegistro(body) || Array.isArray(datos)) return reply.code(400).send(errores(...(Array.isArray(datos) ? datos : [])))
-  const localidad = body.localidad as Registro
-  const pedido = { ...body, id, localidad: { ...localidad, provincia: await provinciaDe(catalogo, localidad) } }
+/** Rates a request under a quote number, keeps it and answers the result. */
+async function cotizar(catalogo: Catalogo, cartera: Cartera, { pedido: enviado, datos }: PedidoLeido, id: number, linea: Linea, rama: number) {
+  const pedido = { ...enviado, id, localidad: { ...enviado.localidad, provincia: await provinciaDe(catalogo, enviado.localidad) } }
   cartera.cotizaciones.set(id, { pedido, rama, fecha: new Date().toISOString() })
   return { ...pedido, ...tarifar(linea, datos) }
 }
@@ -236,13 +205,13 @@ export default defineArea({
     for (const linea of ['auto', 'moto'] as const) {
       app.get(`/api/v1/cotizaciones/${linea}`, async (request) => valoresDefecto(catalogoDe(app, request), linea))
 
-      app.post(`/api/v1/cotizaciones/${linea}`, { bodyLimit: MAXIMO_CUERPO }, async (request, reply) => {
+      app.post(`/api/v1/cotizaciones/${linea}`, { bodyLimit: MAXIMO_CUERPO, schema: { body: PedidoSchema } }, async (request, reply) => {
         const catalogo = catalogoDe(app, request)
         const cartera = await carteraDe(catalogo, request)
         if (cartera.cotizaciones.size >= MAXIMO_COTIZACIONES) {
           return reply.code(429).send(errores('Alcanzó el máximo de cotizaciones guardadas. Consulte a su ejecutivo comercial.'))
         }
-        return cotizar(catalogo, reply, cartera, request.body, cartera.siguiente++, linea, RAMA[linea])
+        return cotizar(catalogo, cartera, request.body, cartera.siguiente++, linea, RAMA[linea])
       })
     }
 
@@ -258,13 +227,13 @@ export default defineArea({
       return guardada.pedido
     })
 
-    app.put<{ Params: { id: string } }>('/api/v1/cotizaciones/:id', { bodyLimit: MAXIMO_CUERPO }, async (request, reply) => {
+    app.put('/api/v1/cotizaciones/:id', { bodyLimit: MAXIMO_CUERPO, schema: { params: camino('id'), body: PedidoSchema } }, async (request, reply) => {
       const catalogo = catalogoDe(app, request)
       const cartera = await carteraDe(catalogo, request)
       const id = Number(request.params.id)
       const guardada = cartera.cotizaciones.get(id)
       if (!guardada) return reply.code(404).send(errores(NO_ENCONTRADA))
-      return cotizar(catalogo, reply, cartera, request.body, id, lineaDe(guardada.rama), guardada.rama)
+      return cotizar(catalogo, cartera, request.body, id, lineaDe(guardada.rama), guardada.rama)
     })
 
     app.get<{ Params: { codigo: string } }>('/api/v1/vehiculos/:codigo/valores', async (request, reply) => {

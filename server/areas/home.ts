@@ -1,5 +1,6 @@
 // The producer's alert counters (GET .../usuarios/{usuario}/alertas) and a test endpoint to set them.
 import type { FastifyRequest } from 'fastify'
+import * as v from 'valibot'
 import { defineArea } from '../area'
 import { ownsUser } from '../auth'
 import { errores } from '../replies'
@@ -12,20 +13,15 @@ const SEEDED: Alertas = { emision: 2, cobranza: 3, siniestros: 0 }
 
 let alertas: Alertas = { ...SEEDED }
 
-const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0
-
-/** The counters of a body: whole numbers from 0; null removes a counter. Else the text of the problem. */
-function parseAlertas(body: unknown): Alertas | string {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'Faltan los contadores.'
-  const next: Alertas = { ...alertas }
-  for (const [clave, value] of Object.entries(body)) {
-    if (!CLAVES.includes(clave as Clave)) return `Contador desconocido: ${clave}.`
-    if (value === null) delete next[clave as Clave]
-    else if (isCount(value)) next[clave as Clave] = value
-    else return `${clave} debe ser un entero desde 0.`
-  }
-  return next
+/** A counter: a whole number from 0; null removes it. */
+const contador = (clave: Clave) => {
+  const texto = `${clave} debe ser un entero desde 0.`
+  return v.optional(v.nullable(v.pipe(v.number(texto), v.integer(texto), v.minValue(0, texto))))
 }
+const ContadoresSchema = v.strictObject(
+  { emision: contador('emision'), cobranza: contador('cobranza'), siniestros: contador('siniestros') },
+  (issue) => (issue.expected === 'never' ? `Contador desconocido: ${String(issue.input)}.` : 'Faltan los contadores.'),
+)
 
 export default defineArea({
   name: 'home',
@@ -39,9 +35,13 @@ export default defineArea({
     })
 
     if (ctx.options.demoEndpoints === false) return
-    app.post('/__demo/alertas', async (request, reply) => {
-      const next = parseAlertas(request.body)
-      if (typeof next === 'string') return reply.code(400).send(errores(next))
+    app.post('/__demo/alertas', { schema: { body: ContadoresSchema } }, async (request) => {
+      const next = { ...alertas }
+      for (const clave of CLAVES) {
+        const valor = request.body[clave]
+        if (valor === null) delete next[clave]
+        else if (valor !== undefined) next[clave] = valor
+      }
       alertas = next
       return { ...alertas }
     })

@@ -1,15 +1,13 @@
 // Message topics and threads (GET /api/v1/mensajes, GET and POST /api/v1/mensajes/{tema}), and a
 // test endpoint that brings a new message from the insurer with its push notification.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply } from 'fastify'
 import * as v from 'valibot'
 import { defineArea } from '../area'
-import { leerCuerpo } from '../cuerpo'
+import { camino } from '../cuerpo'
 import { errores } from '../replies'
 import { PRODUCTOR, seedTemas, type Tema } from './mensajesDatos'
 
 let temas: Tema[] = []
-
-type TemaRequest = FastifyRequest<{ Params: { tema: string }; Body: unknown }>
 
 /** Replies of the producer that a topic keeps at most, and the characters of each. */
 const MAX_RESPUESTAS = 1000
@@ -20,9 +18,14 @@ const RespuestaSchema = v.object({
   mensaje: v.pipe(v.string(VACIO), v.trim(), v.nonEmpty(VACIO), v.maxLength(MAX_LARGO, `El mensaje no puede superar los ${MAX_LARGO} caracteres.`)),
 }, VACIO)
 
-const respuestasDe = (tema: Tema) => tema.mensajes.filter((mensaje) => String(mensaje.usuario) === String(tema.usuario)).length
+const NOVEDAD = 'Tiene una novedad sobre este tema.'
+/** A message from the insurer: its topic (an unknown one is not found) and its text, else a general one. */
+const NovedadSchema = v.nullish(v.object({
+  tema: v.fallback(v.optional(v.union([v.string(), v.number()])), undefined),
+  mensaje: v.fallback(v.pipe(v.string(), v.check((texto) => texto.trim() !== '')), NOVEDAD),
+}), { mensaje: NOVEDAD })
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
+const respuestasDe = (tema: Tema) => tema.mensajes.filter((mensaje) => String(mensaje.usuario) === String(tema.usuario)).length
 
 const resumen = ({ tema, autor, asunto, ultimo, sinLeer, estado }: Tema) => ({ tema, autor, asunto, ultimo, sinLeer, estado })
 
@@ -46,21 +49,19 @@ export default defineArea({
   routes(app, ctx) {
     app.get('/api/v1/mensajes', async () => ({ datos: temas.map(resumen) }))
 
-    app.get('/api/v1/mensajes/:tema', async (request: TemaRequest, reply) => {
+    app.get<{ Params: { tema: string } }>('/api/v1/mensajes/:tema', async (request, reply) => {
       const tema = buscar(request.params.tema, reply)
       if (!tema) return reply
       tema.sinLeer = 0
       return { usuario: tema.usuario, estado: tema.estado, datos: tema.mensajes }
     })
 
-    app.post('/api/v1/mensajes/:tema', async (request: TemaRequest, reply) => {
+    app.post('/api/v1/mensajes/:tema', { schema: { params: camino('tema'), body: RespuestaSchema } }, async (request, reply) => {
       const tema = buscar(request.params.tema, reply)
       if (!tema) return reply
-      const cuerpo = leerCuerpo(RespuestaSchema, request.body, reply)
-      if (!cuerpo) return reply
       if (tema.estado !== 'Abierto') return reply.code(409).send(errores(`El tema está ${tema.estado.toLowerCase()}: no admite respuestas.`))
       if (respuestasDe(tema) >= MAX_RESPUESTAS) return reply.code(409).send(errores(`El tema ya tiene ${MAX_RESPUESTAS} respuestas: no admite más.`))
-      const nuevo = { usuario: tema.usuario, autor: PRODUCTOR.autor, mensaje: cuerpo.mensaje, creado: new Date().toISOString() }
+      const nuevo = { usuario: tema.usuario, autor: PRODUCTOR.autor, mensaje: request.body.mensaje, creado: new Date().toISOString() }
       tema.mensajes.push(nuevo)
       tema.ultimo = nuevo.creado
       alFrente(tema)
@@ -68,10 +69,10 @@ export default defineArea({
     })
 
     if (ctx.options.demoEndpoints === false) return
-    app.post<{ Body: { tema?: unknown; mensaje?: unknown } | undefined }>('/__demo/mensajes', async (request, reply) => {
-      const tema = buscar(request.body?.tema, reply)
+    app.post('/__demo/mensajes', { schema: { body: NovedadSchema } }, async (request, reply) => {
+      const tema = buscar(request.body.tema, reply)
       if (!tema) return reply
-      const texto = filled(request.body?.mensaje) ? request.body.mensaje : 'Tiene una novedad sobre este tema.'
+      const texto = request.body.mensaje
       const creado = new Date().toISOString()
       tema.mensajes.push({ usuario: tema.remitente, autor: tema.autor, mensaje: texto, creado })
       tema.ultimo = creado

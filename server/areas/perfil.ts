@@ -1,19 +1,7 @@
-// The demo producer's profile record, the checks of a saved one and the members a save keeps.
-
-export interface Perfil {
-  apellido: string
-  nombre: string
-  dni: number
-  sexo: 'M' | 'F'
-  cuit: number | ''
-  empresa: string
-  telefono1: string
-  telefono2: string
-  localidad: { id: number; nombre: string; provincia: string; postal: string }
-  domicilio: string
-  email: string
-  mensajes: boolean
-}
+// The demo producer's profile record and the schema of a saved one: every rule it breaks is
+// answered, each text once; what it keeps are the profile's own members, and the locality's own.
+import * as v from 'valibot'
+import { miembros } from '../cuerpo'
 
 // Plain letters in the names: the profile form accepts no accents.
 export function demoPerfil(): Perfil {
@@ -33,12 +21,6 @@ export function demoPerfil(): Perfil {
   }
 }
 
-const CAMPOS = ['apellido', 'nombre', 'dni', 'sexo', 'cuit', 'empresa', 'telefono1', 'telefono2', 'localidad', 'domicilio', 'email', 'mensajes'] as const
-const CAMPOS_LOCALIDAD = ['id', 'nombre', 'provincia', 'postal'] as const
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : undefined)
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const LETRAS = /^[a-zA-Z ]+$/
 
@@ -48,44 +30,43 @@ function enRango(value: unknown, min: number, max: number): boolean {
   return /^\d{1,11}$/.test(digits) && Number(digits) >= min && Number(digits) <= max
 }
 
-function largo(value: unknown, min: number, max: number): boolean {
-  const text = textOf(value)
-  return text !== undefined && text.length >= min && text.length <= max
+const largo = (min: number, max: number) => (texto: string) => texto.trim().length >= min && texto.trim().length <= max
+
+/** A text with its rules, each with its text; the first one broken answers. */
+const texto = (siNoEs: string, ...reglas: Array<[(texto: string) => boolean, string]>) =>
+  v.pipe(v.string(siNoEs), ...reglas.map(([regla, mensaje]) => v.check(regla, mensaje)))
+const opcional = (max: number, mensaje: string) => v.nullish(texto(mensaje, [largo(0, max), mensaje]))
+const numeroEn = (min: number, max: number, mensaje: string) => v.custom<number | string>((valor) => enRango(valor, min, max), mensaje)
+
+function nombre(campo: string) {
+  const obligatorio = `El ${campo} es obligatorio.`
+  return texto(obligatorio, [largo(1, Infinity), obligatorio], [largo(1, 60), `El ${campo} tiene hasta 60 caracteres.`], [(t) => LETRAS.test(t.trim()), `El ${campo} debe contener sólo letras.`])
 }
 
-const opcional = (value: unknown, max: number) => value === undefined || value === null || largo(value, 0, max)
+const LOCALIDAD = 'La localidad es obligatoria.'
+const TELEFONO1 = 'El teléfono 1 es obligatorio.'
+const EMAIL = 'El e-mail no es válido.'
+const EMPRESA = 'La empresa tiene de 3 a 120 caracteres.'
 
-/** The texts of the profile rules a saved record breaks; none when it can be saved. */
-export function checkPerfil(body: unknown): string[] {
-  if (!isRecord(body)) return ['Faltan los datos del perfil.']
-  const r = body
-  const problems: string[] = []
-  const nombre = (value: unknown, campo: string) => {
-    if (!largo(value, 1, Infinity)) problems.push(`El ${campo} es obligatorio.`)
-    else if (!largo(value, 1, 60)) problems.push(`El ${campo} tiene hasta 60 caracteres.`)
-    else if (!LETRAS.test(textOf(value) ?? '')) problems.push(`El ${campo} debe contener sólo letras.`)
-  }
-  nombre(r.apellido, 'apellido')
-  nombre(r.nombre, 'nombre')
-  if (!enRango(r.dni, 1_000_000, 99_999_999_999)) problems.push('El DNI no es válido.')
-  if (r.sexo !== 'M' && r.sexo !== 'F') problems.push('El sexo no es válido.')
-  if (!(r.cuit === '' || r.cuit === undefined || r.cuit === null || enRango(r.cuit, 20_000_000_000, 99_999_999_999))) problems.push('El CUIT no es válido.')
-  if (!(opcional(r.empresa, 0) || largo(r.empresa, 3, 120))) problems.push('La empresa tiene de 3 a 120 caracteres.')
-  if (!largo(r.telefono1, 1, Infinity)) problems.push('El teléfono 1 es obligatorio.')
-  else if (!largo(r.telefono1, 1, 30)) problems.push('El teléfono 1 tiene hasta 30 caracteres.')
-  if (!opcional(r.telefono2, 30)) problems.push('El teléfono 2 tiene hasta 30 caracteres.')
-  if (!isRecord(r.localidad) || r.localidad.id === undefined || !largo(r.localidad.nombre, 1, 200)) problems.push('La localidad es obligatoria.')
-  if (!opcional(r.domicilio, 120)) problems.push('El domicilio tiene hasta 120 caracteres.')
-  if (!largo(r.email, 1, 120) || !MAIL.test(textOf(r.email) ?? '')) problems.push('El e-mail no es válido.')
-  if (r.mensajes !== undefined && typeof r.mensajes !== 'boolean') problems.push('La opción de mensajes no es válida.')
-  return problems
-}
+export const PerfilSchema = v.config(miembros(v.object({
+  apellido: nombre('apellido'),
+  nombre: nombre('nombre'),
+  dni: numeroEn(1_000_000, 99_999_999_999, 'El DNI no es válido.'),
+  sexo: v.picklist(['M', 'F'], 'El sexo no es válido.'),
+  cuit: v.nullish(v.custom<number | string>((valor) => valor === '' || enRango(valor, 20_000_000_000, 99_999_999_999), 'El CUIT no es válido.')),
+  empresa: v.nullish(texto(EMPRESA, [(t) => largo(0, 0)(t) || largo(3, 120)(t), EMPRESA])),
+  telefono1: texto(TELEFONO1, [largo(1, Infinity), TELEFONO1], [largo(1, 30), 'El teléfono 1 tiene hasta 30 caracteres.']),
+  telefono2: opcional(30, 'El teléfono 2 tiene hasta 30 caracteres.'),
+  localidad: miembros(v.object({
+    id: v.custom<string | number | boolean | object | null>((id) => id !== undefined, LOCALIDAD),
+    nombre: texto(LOCALIDAD, [largo(1, 200), LOCALIDAD]),
+    provincia: v.optional(v.unknown()),
+    postal: v.optional(v.unknown()),
+  }), LOCALIDAD),
+  domicilio: opcional(120, 'El domicilio tiene hasta 120 caracteres.'),
+  email: texto(EMAIL, [largo(1, 120), EMAIL], [(t) => MAIL.test(t.trim()), EMAIL]),
+  mensajes: v.optional(v.boolean('La opción de mensajes no es válida.')),
+}), 'Faltan los datos del perfil.'), { abortEarly: false })
 
-/** A checked record reduced to the profile's own members: whatever else a caller sends is not stored. */
-export function perfilGuardado(anterior: Perfil, body: Record<string, unknown>): Perfil {
-  const propios = Object.fromEntries(CAMPOS.filter((campo) => body[campo] !== undefined).map((campo) => [campo, body[campo]]))
-  const localidad = isRecord(body.localidad)
-    ? Object.fromEntries(CAMPOS_LOCALIDAD.map((campo) => [campo, (body.localidad as Record<string, unknown>)[campo]]))
-    : anterior.localidad
-  return { ...anterior, ...propios, localidad } as Perfil
-}
+/** The record as saved: the members sent, over those it had. */
+export type Perfil = v.InferOutput<typeof PerfilSchema>

@@ -1,7 +1,9 @@
 // Policies: endorsements, data and cancellation, documents, insured items, installments and the
 // producer's lists of policies by status. Any number from 100000 to 999999 is a policy.
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import * as v from 'valibot'
 import { defineArea } from '../area'
+import { camino, miembros } from '../cuerpo'
 import { errores, pagina } from '../replies'
 import { seededFaker } from '../seed'
 import { POLIZA_MIN, POLIZA_MAX, lineaDePoliza } from './polizaLinea'
@@ -26,6 +28,12 @@ export const MOTIVOS = [
   { codigo: 5, descripcion: 'Baja de la actividad' },
   { codigo: 6, descripcion: 'Otro motivo' },
 ]
+
+const NOTA = 'Las observaciones deben ser un texto de hasta 2000 caracteres.'
+const AnulacionSchema = miembros(v.object({
+  codigo: v.picklist(MOTIVOS.map((motivo) => motivo.codigo), 'Debe indicar un motivo de anulación válido.'),
+  nota: v.pipe(v.string(NOTA), v.maxLength(2000, NOTA)),
+}))
 
 const LISTAS = { PROBLEMAS: { cantidad: 47, estados: ['NUEVA', 'RENOVACION', 'IMPAGA', 'VIGENTE'] }, VENCIDAS: { cantidad: 53, estados: ['NO-VIGENTE', 'FINALIZA', 'IMPAGA'] } }
 type Estado = keyof typeof LISTAS
@@ -100,16 +108,11 @@ export default defineArea({
       return { datos: endosos.map((endoso) => ({ poliza, endoso })) }
     })
 
-    app.post<{ Params: { poliza: string }; Body: unknown }>('/api/v1/polizas/:poliza/anulacion', async (request, reply) => {
+    app.post('/api/v1/polizas/:poliza/anulacion', { schema: { params: camino('poliza'), body: AnulacionSchema } }, async (request, reply) => {
       const poliza = entero(request.params.poliza)
       if (poliza === undefined || !endososDe(poliza).length) return reply.code(404).send(errores(`No existe la póliza ${request.params.poliza}.`))
-      const body = request.body
-      const codigo = typeof body === 'object' && body !== null && 'codigo' in body ? body.codigo : undefined
-      const nota = typeof body === 'object' && body !== null && 'nota' in body ? body.nota : undefined
-      if (!MOTIVOS.some((motivo) => motivo.codigo === codigo)) return reply.code(400).send(errores('Debe indicar un motivo de anulación válido.'))
-      if (typeof nota !== 'string' || nota.length > 2000) return reply.code(400).send(errores('Las observaciones deben ser un texto de hasta 2000 caracteres.'))
       anuladas.add(poliza)
-      return { poliza, codigo, estado: 'PENDIENTE' }
+      return { poliza, codigo: request.body.codigo, estado: 'PENDIENTE' }
     })
 
     app.get<{ Params: Clave }>('/api/v1/polizas/:poliza/:orden', async (request, reply) => {

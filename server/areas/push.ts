@@ -1,6 +1,6 @@
 // The push receptors (registration ids) that the app sends, kept per session, and their list for tests.
+import * as v from 'valibot'
 import { defineArea } from '../area'
-import { errores } from '../replies'
 
 interface Receptor {
   usuario: string
@@ -17,7 +17,9 @@ const MAX_PLATFORM_LENGTH = 32
 /** Receptors kept at most; past it, the oldest go. */
 export const MAX_RECEPTORES = 1_000
 
-const filled = (value: unknown, max: number): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= max
+const SIN_RECEPTOR = 'Faltan el token o la plataforma.'
+const lleno = (max: number) => v.pipe(v.string(SIN_RECEPTOR), v.check((texto) => texto.trim() !== '', SIN_RECEPTOR), v.maxLength(max, SIN_RECEPTOR))
+const ReceptorSchema = v.object({ token: lleno(MAX_TOKEN_LENGTH), plataforma: lleno(MAX_PLATFORM_LENGTH) }, SIN_RECEPTOR)
 
 export default defineArea({
   name: 'push',
@@ -25,12 +27,8 @@ export default defineArea({
     receptores.clear()
   },
   routes(app, ctx) {
-    const limits = { bodyLimit: 16_384 }
-    app.post<{ Body: { token?: unknown; plataforma?: unknown } | undefined }>('/ws_asegurados/api/v1/receptores', limits, async (request, reply) => {
-      const { token, plataforma } = request.body ?? {}
-      if (!filled(token, MAX_TOKEN_LENGTH) || !filled(plataforma, MAX_PLATFORM_LENGTH)) {
-        return reply.code(400).send(errores('Faltan el token o la plataforma.'))
-      }
+    app.post('/ws_asegurados/api/v1/receptores', { bodyLimit: 16_384, schema: { body: ReceptorSchema } }, async (request) => {
+      const { token, plataforma } = request.body
       receptores.delete(request.session.token)
       receptores.set(request.session.token, { usuario: request.session.user, token, plataforma })
       for (const oldest of receptores.keys()) {

@@ -5,11 +5,10 @@ import { ownsUser } from '../auth'
 import { credentialMatches, decodeBasic } from '../credential'
 import { errores } from '../replies'
 import { bearerToken, formatExpira, type Session } from '../sessions'
-import { checkPerfil, demoPerfil, perfilGuardado, type Perfil } from './perfil'
+import { camino } from '../cuerpo'
+import { demoPerfil, PerfilSchema, type Perfil } from './perfil'
 
 let perfil: Perfil = demoPerfil()
-
-type UserRequest = FastifyRequest<{ Params: { usuario: string } }>
 
 const answer = (session: Session) => ({ token: session.token, expira: formatExpira(session.expiresAt) })
 
@@ -32,8 +31,8 @@ function credenciales(ctx: DemoContext) {
   }
 }
 
-function refuseOtherUser(request: UserRequest, reply: FastifyReply): FastifyReply | undefined {
-  if (ownsUser(request, request.params.usuario)) return undefined
+function refuseOtherUser(request: FastifyRequest, usuario: string, reply: FastifyReply): FastifyReply | undefined {
+  if (ownsUser(request, usuario)) return undefined
   return reply.code(403).send(errores('No tiene acceso a los datos de otro usuario.'))
 }
 
@@ -45,16 +44,15 @@ export default defineArea({
   routes(app, ctx) {
     app.post('/Lumbral/api/v1/credenciales', credenciales(ctx))
 
-    app.get('/api/v1/usuarios/:usuario', async (request: UserRequest, reply) => {
-      return refuseOtherUser(request, reply) ?? { ...perfil, usuario: request.session.user }
+    app.get<{ Params: { usuario: string } }>('/api/v1/usuarios/:usuario', async (request, reply) => {
+      return refuseOtherUser(request, request.params.usuario, reply) ?? { ...perfil, usuario: request.session.user }
     })
 
-    app.put('/api/v1/usuarios/:usuario', async (request: UserRequest, reply) => {
-      const refused = refuseOtherUser(request, reply)
+    // The members sent replace those the record had.
+    app.put('/api/v1/usuarios/:usuario', { schema: { params: camino('usuario'), body: PerfilSchema } }, async (request, reply) => {
+      const refused = refuseOtherUser(request, request.params.usuario, reply)
       if (refused) return refused
-      const problems = checkPerfil(request.body)
-      if (problems.length) return reply.code(400).send(errores(...problems))
-      perfil = perfilGuardado(perfil, request.body as Record<string, unknown>)
+      perfil = { ...perfil, ...request.body }
       return { ...perfil, usuario: request.session.user }
     })
   },

@@ -1,8 +1,8 @@
 // The branch catalogue, answered only when it changed since the time that the phone sends.
 import type { FastifyRequest } from 'fastify'
+import * as v from 'valibot'
 import { defineArea } from '../area'
-import { errores } from '../replies'
-import { seedSucursales, type Sucursal } from './sucursalesSeed'
+import { seedSucursales } from './sucursalesSeed'
 
 let catalogo: unknown[] = []
 let modificado = 0
@@ -19,12 +19,11 @@ function desde(request: FastifyRequest): number {
   return typeof header === 'string' && header.trim() ? Date.parse(header) : NaN
 }
 
-interface Cambio {
-  /** Replaces the whole catalogue. */
-  datos?: unknown
-  /** Adds one branch, or several, at the end. */
-  agregar?: unknown
-}
+/** Replaces the whole catalogue (datos), or adds one branch or several at the end (agregar). */
+const CambioSchema = v.union([
+  v.object({ datos: v.array(v.unknown()) }),
+  v.object({ agregar: v.pipe(v.unknown(), v.transform((agregar) => (Array.isArray(agregar) ? agregar : [agregar]))) }),
+], 'Indique datos (lista) o agregar (sucursal).')
 
 export default defineArea({
   name: 'sucursales',
@@ -39,11 +38,8 @@ export default defineArea({
     })
 
     if (ctx.options.demoEndpoints === false) return
-    app.post<{ Body: Cambio | undefined }>('/__demo/sucursales', async (request, reply) => {
-      const { datos, agregar } = request.body ?? {}
-      if (Array.isArray(datos)) reemplazar(datos)
-      else if (agregar !== undefined) reemplazar([...catalogo, ...(Array.isArray(agregar) ? agregar : [agregar as Sucursal])])
-      else return reply.code(400).send(errores('Indique datos (lista) o agregar (sucursal).'))
+    app.post('/__demo/sucursales', { schema: { body: CambioSchema } }, async (request) => {
+      reemplazar('datos' in request.body ? request.body.datos : [...catalogo, ...request.body.agregar])
       return { ok: true, total: catalogo.length, modificado: new Date(modificado).toISOString() }
     })
   },

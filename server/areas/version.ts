@@ -1,4 +1,5 @@
 // The version catalogue of the insurer's apps: the lowest version allowed and the store pages.
+import * as v from 'valibot'
 import { defineArea } from '../area'
 import { errores } from '../replies'
 
@@ -20,13 +21,12 @@ const inicial = (): Version => ({
 
 let version = inicial()
 
-interface Cambio {
-  minima?: unknown
-  store?: unknown
-}
-
-const isTiendas = (value: unknown): value is Record<string, string> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((url) => typeof url === 'string')
+const CAMBIO_INVALIDO = 'minima debe ser un texto y store un objeto de direcciones.'
+/** The minimum and/or the store pages (the pages are replaced whole); no body changes nothing. */
+const CambioSchema = v.nullish(v.object({
+  minima: v.optional(v.string(CAMBIO_INVALIDO)),
+  store: v.optional(v.record(v.string(), v.string(CAMBIO_INVALIDO), CAMBIO_INVALIDO)),
+}, CAMBIO_INVALIDO), {})
 
 export default defineArea({
   name: 'version',
@@ -40,12 +40,8 @@ export default defineArea({
     })
 
     if (ctx.options.demoEndpoints === false) return
-    // Sets the minimum and/or the store pages (the pages are replaced whole).
-    app.post<{ Body: Cambio | undefined }>('/__demo/version', async (request, reply) => {
-      const { minima, store } = request.body ?? {}
-      if ((minima !== undefined && typeof minima !== 'string') || (store !== undefined && !isTiendas(store))) {
-        return reply.code(400).send(errores('minima debe ser un texto y store un objeto de direcciones.'))
-      }
+    app.post('/__demo/version', { schema: { body: CambioSchema } }, async (request) => {
+      const { minima, store } = request.body
       version = { minima: minima ?? version.minima, store: store ?? version.store }
       return version
     })
