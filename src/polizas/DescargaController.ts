@@ -2,13 +2,11 @@
 // PDF on the phone and open it or hand it to the share sheet; without a phone the address opens in
 // the app's own view, or the browser shares the file where it can.
 import { onScopeDispose, shallowRef } from 'vue'
-import { failureView } from '@/core/failure'
+import { textoDeFalla } from '@/core/failure'
 import { bridge } from '@/platform'
 import { ERROR_GUARDAR, abrir, dwnFileURL, esDireccionWeb, nombreSeguro } from '@/util/utiles'
+import { useAlerta } from '@/widgets/alerta'
 import type { Documento } from './documento'
-
-export const ERROR_DESCARGA = 'Error de descarga'
-export const SIN_ARCHIVO = 'Se produjo un error al descargar el archivo'
 
 function decodificado(path: string): string {
   try {
@@ -33,8 +31,9 @@ export function useDescargaController() {
     vivo = false
   })
   const cargando = shallowRef(false)
-  /** The text of the "Error de descarga" alert, while it is shown. */
-  const alerta = shallowRef<string>()
+  /** The "Error de descarga" alert, while it is shown. */
+  const { alerta, mostrar, cerrar } = useAlerta()
+  const fallo = (descripcion: string) => mostrar({ titulo: 'Error de descarga', descripcion, claseModal: 'error' })
   /** The documents on their way: a second tap on one of them does nothing until it has arrived. */
   const enCamino = new Set<string>()
   /** Whether the documents can go to the share sheet. */
@@ -46,15 +45,15 @@ export function useDescargaController() {
     let documento: Documento
     try {
       documento = await pedir()
-    } catch (error) {
-      alerta.value = failureView(error, sinRespuesta).mensaje
+    } catch (caught) {
+      fallo(textoDeFalla(caught, { sinConexion: sinRespuesta }))
       return
     } finally {
       cargando.value = false
     }
     if (!vivo) return
     // Only web addresses are saved, opened or shared.
-    if (!documento.url || !esDireccionWeb(documento.url)) alerta.value = SIN_ARCHIVO
+    if (!documento.url || !esDireccionWeb(documento.url)) fallo('Se produjo un error al descargar el archivo')
     else return documento.url
   }
 
@@ -71,12 +70,12 @@ export function useDescargaController() {
             resolve(undefined)
             return
           }
-          alerta.value = undefined
+          cerrar()
           resolve(bridge.kind === 'none' ? path : decodificado(path))
         },
         // The file system's own error (the storage root) shows nothing.
         (reason) => {
-          if (reason === ERROR_GUARDAR) alerta.value = ERROR_GUARDAR
+          if (reason === ERROR_GUARDAR) fallo(ERROR_GUARDAR)
           resolve(undefined)
         },
       )
@@ -98,7 +97,7 @@ export function useDescargaController() {
     try {
       await bridge.shareFile(path, nombreSeguro(url))
     } catch {
-      if (vivo) alerta.value = ERROR_GUARDAR
+      if (vivo) fallo(ERROR_GUARDAR)
     }
   }
 
@@ -121,6 +120,6 @@ export function useDescargaController() {
     descargar: (pedido: PedidoDocumento) => unaVez(pedido, abrirArchivo),
     /** Asks for a document's address, then saves it and hands the file to the share sheet. */
     compartir: (pedido: PedidoDocumento) => unaVez(pedido, compartirArchivo),
-    cerrarAlerta: () => { alerta.value = undefined },
+    cerrarAlerta: cerrar,
   }
 }

@@ -1,5 +1,5 @@
 // The cancellation dialog: the reasons, the request, its result for 5 seconds.
-import { computed, shallowRef, watch } from 'vue'
+import { computed, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import { useLectura } from '@/util/useLectura'
 import { PolizaAnulacionService, leerMotivos, type Motivo } from './PolizaAnulacionService'
@@ -16,7 +16,7 @@ export interface AnulacionSalidas {
   error(): void
 }
 
-export function usePolizaAnulacionController(poliza: () => number, salidas: AnulacionSalidas) {
+export function usePolizaAnulacionController(poliza: MaybeRefOrGetter<number>, salidas: AnulacionSalidas) {
   // Any failure of the reasons is the tab's alert, whatever its text.
   const lectura = useLectura(leerMotivos, () => [], { sinConexion: '' })
   watch(lectura.vacia, (fallo) => {
@@ -47,7 +47,7 @@ export function usePolizaAnulacionController(poliza: () => number, salidas: Anul
     if (!elegido || cargando.value) return
     enviando.value = true
     try {
-      await PolizaAnulacionService.nuevaAnulacion(poliza(), elegido, nota.value)
+      await PolizaAnulacionService.nuevaAnulacion(toValue(poliza), elegido, nota.value)
       // The request was accepted even when the dialog was closed meanwhile: the tab shows it.
       salidas.exito()
       resultado.value = 'exito'

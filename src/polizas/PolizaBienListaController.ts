@@ -1,15 +1,16 @@
 // The insured items tab: loaded again for every key, searched over every field at any depth; a
 // failed load shows its text in place of the items it was to replace.
-import { computed, shallowRef, watch } from 'vue'
+import { computed, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { fecha } from '@/util/filters'
 import { useLectura } from '@/util/useLectura'
 import type { ListaVacia } from '@/util/usePaginado'
+import type { ClavePoliza } from './clavePoliza'
 import { leerBienes, type Bien } from './PolizaBienListaService'
 
-export const SIN_BIENES: ListaVacia = { clase: 'sin-resultados', mensaje: 'Sin bienes.' }
-export const FALLA_BIENES: ListaVacia = { clase: 'sin-conexion', mensaje: 'No se pudo recuperar los bienes.' }
+const SIN_BIENES: ListaVacia = { clase: 'sin-resultados', mensaje: 'Sin bienes.' }
+const FALLA_BIENES: ListaVacia = { clase: 'sin-conexion', mensaje: 'No se pudo recuperar los bienes.' }
 /** Items from which the search box is offered. */
-export const MINIMO_BUSQUEDA = 5
+const MINIMO_BUSQUEDA = 5
 const SIN_FECHA = '0001-01-01'
 
 /** Whether some value of `valor`, at any depth (numbers as their decimal text), contains `buscado` (already in lower case). */
@@ -35,13 +36,8 @@ export function detalleBien(bien: Bien) {
   }
 }
 
-export interface BienesProps {
-  poliza: number
-  orden: number
-}
-
-export function usePolizaBienListaController(props: BienesProps) {
-  const lectura = useLectura(leerBienes, () => [props.poliza, props.orden], { sinConexion: FALLA_BIENES.mensaje })
+export function usePolizaBienListaController(clave: MaybeRefOrGetter<ClavePoliza>) {
+  const lectura = useLectura(leerBienes, () => [toValue(clave).poliza, toValue(clave).orden], { sinConexion: FALLA_BIENES.mensaje })
   const bienes = computed<Bien[]>(() => lectura.datos.value?.datos ?? [])
   const busqueda = shallowRef('')
   const abierto = shallowRef<Bien>()

@@ -91,7 +91,7 @@ describe('the installments tab', () => {
     tab.descargarRecibo(tab.filas.value[0])
     await flushPromises()
     expect(new URL(sent[1].url).pathname).toBe('/api/v1/polizas/500102/1/recibos/4')
-    expect(tab.descarga.alerta.value).toBe('Se produjo un error al descargar el archivo')
+    expect(tab.descarga.alerta.value).toEqual({ titulo: 'Error de descarga', descripcion: 'Se produjo un error al descargar el archivo', claseModal: 'error' })
   })
 
   it('shares the receipt of the row: saved in the folder Quorvo, then handed to the share sheet, each row its own', async () => {

@@ -1,14 +1,15 @@
 // The installments tab: newest first, the totals still due by currency, the receipt of a row.
-import { computed, shallowRef, watch } from 'vue'
+import { computed, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { ERROR_DE_CONEXION } from '@/core/textos'
 import { fecha } from '@/util/filters'
 import { useLectura } from '@/util/useLectura'
 import type { ListaVacia } from '@/util/usePaginado'
 import { PolizaCuotasService, leerCuotas, type Cuota } from './PolizaCuotasService'
+import type { ClavePoliza } from './clavePoliza'
 import { useDescargaController, type PedidoDocumento } from './DescargaController'
 
-export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
-export const SIN_CUOTAS: ListaVacia = { clase: 'error', mensaje: 'La póliza no tiene plan de cuotas' }
-export const SIN_DESCARGA = 'No se pudo completar la descarga, intente nuevamente más tarde.'
+const SIN_CUOTAS: ListaVacia = { clase: 'error', mensaje: 'La póliza no tiene plan de cuotas' }
+const SIN_DESCARGA = 'No se pudo completar la descarga, intente nuevamente más tarde.'
 
 const esExigible = (cuota: Cuota) => (cuota.estado ?? '').toLowerCase() === 'exigible'
 const enPesos = (cuota: Cuota) => cuota.moneda === 'ARS'
@@ -41,14 +42,9 @@ export function filaDeCuota(cuota: Cuota) {
 }
 export type FilaCuota = ReturnType<typeof filaDeCuota>
 
-export interface CuotasProps {
-  poliza: number
-  orden: number
-}
-
-export function usePolizaCuotasController(props: CuotasProps) {
+export function usePolizaCuotasController(clave: MaybeRefOrGetter<ClavePoliza>) {
   const descarga = useDescargaController()
-  const lectura = useLectura(leerCuotas, () => [props.poliza, props.orden], { sinConexion: SIN_CONEXION })
+  const lectura = useLectura(leerCuotas, () => [toValue(clave).poliza, toValue(clave).orden], { sinConexion: ERROR_DE_CONEXION })
   const cuotas = computed(() => [...(lectura.datos.value?.datos ?? [])].sort((a, b) => (b.id ?? -Infinity) - (a.id ?? -Infinity)))
   const abiertas = shallowRef(new Set<FilaCuota>())
 
@@ -68,7 +64,7 @@ export function usePolizaCuotasController(props: CuotasProps) {
   /** The receipt of the row on the key current at the tap; none for a row without a number. */
   function recibo({ id }: FilaCuota): PedidoDocumento | undefined {
     if (id === undefined) return
-    const { poliza, orden } = props
+    const { poliza, orden } = toValue(clave)
     return { clave: `${poliza}/${orden}/${id}`, pedir: () => PolizaCuotasService.getRecibo(poliza, orden, id), sinRespuesta: SIN_DESCARGA }
   }
 

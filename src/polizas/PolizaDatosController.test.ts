@@ -83,6 +83,24 @@ describe('the data tab', () => {
   })
 })
 
+describe('the cancellation dialog of the tab', () => {
+  it('opens and closes, and when its reasons fail it closes and the tab\'s alert says so, with "Aceptar" alone', async () => {
+    stubFetch(() => json({ solicitudAnulacion: false }))
+    const datos = effectScope().run(() => usePolizaDatosController(() => ({ poliza: 500102, orden: 2 }), () => undefined))!
+    await flushPromises()
+    datos.abrirAnulacion()
+    expect(datos.anulacion.value).toBe(true)
+    datos.cerrarAnulacion()
+    expect(datos.anulacion.value).toBe(false)
+    datos.abrirAnulacion()
+    datos.motivosFallaron()
+    expect(datos.anulacion.value).toBe(false)
+    expect(datos.alerta.value).toEqual({ titulo: 'ERROR', descripcion: 'Ocurrió un error, por favor intente nuevamente más tarde.', claseModal: 'error', botones: 'aceptar' })
+    datos.cerrarAlerta()
+    expect(datos.alerta.value).toBeUndefined()
+  })
+})
+
 describe('the cancellation dialog', () => {
   const MOTIVOS = { datos: [{ codigo: 1, descripcion: 'Venta' }, { codigo: 3, descripcion: 'Costo' }] }
 

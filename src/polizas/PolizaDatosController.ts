@@ -1,12 +1,13 @@
 // The data tab: the endorsement's data, loaded again for every key, its last receipt published,
-// and the cancellation request's in-progress mark.
-import { computed, watch } from 'vue'
+// the cancellation dialog and the request's in-progress mark.
+import { computed, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { ERROR_DE_CONEXION } from '@/core/textos'
 import { fecha } from '@/util/filters'
 import { useLectura } from '@/util/useLectura'
 import { getRamaFromPoliza } from '@/util/utiles'
+import { useAlerta } from '@/widgets/alerta'
+import type { ClavePoliza } from './clavePoliza'
 import { leerDatosPoliza } from './PolizaDatosService'
-
-export const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
 
 const PERIODOS: Record<number, string> = { 1: 'Mensual', 2: 'Bimestral', 3: 'Trimestral', 4: 'Cuatrimestral', 6: 'Semestral' }
 
@@ -22,14 +23,11 @@ export function textoExtension(periodo: number | undefined, cuotas: number | und
 /** Lines "5" (cars) and "35" (motorcycles) have insured items. */
 export const tieneBienes = (poliza: number) => ['5', '35'].includes(getRamaFromPoliza(poliza))
 
-export interface DatosProps {
-  poliza: number
-  orden: number
-}
-
-export function usePolizaDatosController(props: DatosProps, publicarRecibo: (recibo: number | undefined) => void) {
-  const lectura = useLectura(leerDatosPoliza, () => [props.poliza, props.orden], { sinConexion: SIN_CONEXION })
+export function usePolizaDatosController(clave: MaybeRefOrGetter<ClavePoliza>, publicarRecibo: (recibo: number | undefined) => void) {
+  const lectura = useLectura(leerDatosPoliza, () => [toValue(clave).poliza, toValue(clave).orden], { sinConexion: ERROR_DE_CONEXION })
   const { datos } = lectura
+  const anulacion = shallowRef(false)
+  const { alerta, mostrar, cerrar } = useAlerta()
 
   // The last receipt of the data on show, kept ones included, goes to the documents tab.
   watch(datos, (shown) => {
@@ -59,6 +57,12 @@ export function usePolizaDatosController(props: DatosProps, publicarRecibo: (rec
     if (datos.value) datos.value = { ...datos.value, solicitudAnulacion: true }
   }
 
+  /** The dialog could not get its reasons: it closes, and the tab's alert says so. */
+  function motivosFallaron(): void {
+    anulacion.value = false
+    mostrar({ titulo: 'ERROR', descripcion: 'Ocurrió un error, por favor intente nuevamente más tarde.', claseModal: 'error', botones: 'aceptar' })
+  }
+
   return {
     cargando: lectura.cargando,
     refrescando: lectura.refrescando,
@@ -67,6 +71,13 @@ export function usePolizaDatosController(props: DatosProps, publicarRecibo: (rec
     mensaje: lectura.vacia,
     cargar: lectura.cargar,
     solicitudCreada,
-    conBienes: computed(() => tieneBienes(props.poliza)),
+    conBienes: computed(() => tieneBienes(toValue(clave).poliza)),
+    /** The cancellation dialog is open. */
+    anulacion,
+    abrirAnulacion: () => { anulacion.value = true },
+    cerrarAnulacion: () => { anulacion.value = false },
+    motivosFallaron,
+    alerta,
+    cerrarAlerta: cerrar,
   }
 }

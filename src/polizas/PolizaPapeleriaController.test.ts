@@ -7,7 +7,17 @@ import { createNoneBridge } from '@/platform/none'
 import type { PhoneBridge } from '@/platform/PhoneBridge'
 import { json, stubFetch, type Responder } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import { usePolizaPapeleriaController, type PapeleriaProps } from './PolizaPapeleriaController'
+import { usePolizaPapeleriaController } from './PolizaPapeleriaController'
+
+/** The tab's inputs as the screen binds them: the key and the last receipt the data tab published. */
+interface PapeleriaProps {
+  poliza: number
+  orden: number
+  recibo?: number
+}
+
+/** The "Error de descarga" alert with that text; none without one. */
+const errorDescarga = (texto: string | undefined) => texto === undefined ? undefined : { titulo: 'Error de descarga', descripcion: texto, claseModal: 'error' }
 
 const URL_PDF = 'https://svc.example/documentos/cupon/500102/0?archivo=Cupones500102-0.pdf&vence=1&firma=x'
 
@@ -28,9 +38,11 @@ function pendiente<T>() {
   return { promesa, resolver }
 }
 
+const montar = (props: PapeleriaProps) => usePolizaPapeleriaController(() => ({ poliza: props.poliza, orden: props.orden }), () => props.recibo)
+
 function abrir(responder: Responder, props: PapeleriaProps = reactive({ poliza: 500102, orden: 2 })) {
   const sent = stubFetch(responder)
-  return { sent, props, tab: effectScope().run(() => usePolizaPapeleriaController(props))! }
+  return { sent, props, tab: effectScope().run(() => montar(props))! }
 }
 
 beforeEach(freshSession)
@@ -90,7 +102,7 @@ describe('a document tapped', () => {
     const { tab } = abrir(responder)
     await tab.pedir(tab.documentos.value[0])
     await flushPromises()
-    expect(tab.descarga.alerta.value).toBe(texto)
+    expect(tab.descarga.alerta.value).toEqual(errorDescarga(texto))
     expect(bridge.downloadFile).not.toHaveBeenCalled()
     expect(bridge.openInApp).not.toHaveBeenCalled()
   })
@@ -103,7 +115,7 @@ describe('a document tapped', () => {
     const { tab } = abrir(() => json({ url: URL_PDF }))
     await tab.pedir(tab.documentos.value[1])
     await flushPromises()
-    expect(tab.descarga.alerta.value).toBe(texto)
+    expect(tab.descarga.alerta.value).toEqual(errorDescarga(texto))
     expect(bridge.openFile).not.toHaveBeenCalled()
   })
 
@@ -120,7 +132,7 @@ describe('a document tapped', () => {
     let responder: (r: Response) => void = () => undefined
     stubFetch(() => new Promise<Response>((resolve) => { responder = resolve }))
     const scope = effectScope()
-    const tab = scope.run(() => usePolizaPapeleriaController({ poliza: 500102, orden: 2 }))!
+    const tab = scope.run(() => montar({ poliza: 500102, orden: 2 }))!
     const pedido = tab.pedir(tab.documentos.value[0])
     await flushPromises()
     scope.stop()
@@ -134,7 +146,7 @@ describe('a document tapped', () => {
     const bridge = puente('simulated', () => new Promise<string>((resolve) => { guardado = resolve }))
     stubFetch(() => json({ url: URL_PDF }))
     const scope = effectScope()
-    const tab = scope.run(() => usePolizaPapeleriaController({ poliza: 500102, orden: 2 }))!
+    const tab = scope.run(() => montar({ poliza: 500102, orden: 2 }))!
     void tab.pedir(tab.documentos.value[0])
     await flushPromises()
     expect(bridge.downloadFile).toHaveBeenCalledOnce()
@@ -171,7 +183,7 @@ describe('a document shared', () => {
     const bridge = puente('native', downloadFile, shareFile)
     const { tab } = abrir(responder)
     await tab.compartir(tab.documentos.value[0])
-    expect(tab.descarga.alerta.value).toBe(texto)
+    expect(tab.descarga.alerta.value).toEqual(errorDescarga(texto))
     expect(bridge.shareFile).toHaveBeenCalledTimes(alSheet ? 1 : 0)
     expect(bridge.openFile).not.toHaveBeenCalled()
   })
@@ -255,7 +267,7 @@ describe('a document shared', () => {
       setBridge(createNoneBridge())
       const { tab } = abrir(servicio(documento))
       await tab.compartir(tab.documentos.value[0])
-      expect(tab.descarga.alerta.value).toBe(texto)
+      expect(tab.descarga.alerta.value).toEqual(errorDescarga(texto))
       expect(api.share).toHaveBeenCalledTimes(hojas)
     })
 

@@ -1,10 +1,11 @@
 // The documents tab: the documents of the current endorsement, asked for at the moment of the tap.
-import { computed } from 'vue'
+import { computed, toValue, type MaybeRefOrGetter } from 'vue'
+import type { ClavePoliza } from './clavePoliza'
 import type { Documento } from './documento'
 import { PolizaPapeleriaService } from './PolizaPapeleriaService'
 import { useDescargaController, type PedidoDocumento } from './DescargaController'
 
-export const SIN_CONEXION = 'Error de conexión.'
+const SIN_CONEXION = 'Error de conexión.'
 
 export interface DocumentoPoliza {
   label: string
@@ -18,25 +19,19 @@ const FIJOS: DocumentoPoliza[] = [
   { label: 'Certificado', pedir: PolizaPapeleriaService.getCertificado },
 ]
 
-export interface PapeleriaProps {
-  poliza: number
-  orden: number
-  /** The last-receipt number the data tab published; absent until it loads. */
-  recibo?: number
-}
-
-export function usePolizaPapeleriaController(props: PapeleriaProps) {
+/** The documents of the endorsement `clave`, with the last receipt the data tab published (`recibo`, absent until it loads). */
+export function usePolizaPapeleriaController(clave: MaybeRefOrGetter<ClavePoliza>, recibo: MaybeRefOrGetter<number | undefined>) {
   const descarga = useDescargaController()
 
   const documentos = computed<DocumentoPoliza[]>(() => {
-    const recibo = props.recibo
-    if (!recibo) return FIJOS
-    return [...FIJOS, { label: 'Último recibo de pago', pedir: (poliza, orden) => PolizaPapeleriaService.getUltimoRecibo(poliza, orden, recibo) }]
+    const ultimo = toValue(recibo)
+    if (!ultimo) return FIJOS
+    return [...FIJOS, { label: 'Último recibo de pago', pedir: (poliza, orden) => PolizaPapeleriaService.getUltimoRecibo(poliza, orden, ultimo) }]
   })
 
   /** The document of the key current at the tap. */
   function pedido(documento: DocumentoPoliza): PedidoDocumento {
-    const { poliza, orden } = props
+    const { poliza, orden } = toValue(clave)
     return { clave: `${poliza}/${orden}/${documento.label}`, pedir: () => documento.pedir(poliza, orden), sinRespuesta: SIN_CONEXION }
   }
 

@@ -1,10 +1,10 @@
 // The policy record: the endorsements, the check that the one asked for exists, the current key.
-import { computed, shallowRef, watch } from 'vue'
+import { computed, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { useLectura } from '@/util/useLectura'
 import { clavePoliza, type ClavePoliza } from './clavePoliza'
 import { leerEndosos } from './PolizaStateService'
 
-export const SIN_DATOS = 'No se pudo acceder a los datos.'
+const SIN_DATOS = 'No se pudo acceder a los datos.'
 
 export interface OpcionEndoso {
   id: number
@@ -15,14 +15,16 @@ export interface OpcionEndoso {
 
 export const noExiste = (orden: string, poliza: string) => `El endoso ${orden} no existe en la poliza ${poliza}.`
 
-export function usePolizaStateController(props: { poliza: string; orden: string }) {
-  const endosos = useLectura(leerEndosos, () => [props.poliza], { sinConexion: SIN_DATOS })
-  const clave = shallowRef<ClavePoliza>(clavePoliza(props.poliza, props.orden))
+/** The record of the state's parameters `poliza` and `orden`, as the address writes them. */
+export function usePolizaStateController(poliza: MaybeRefOrGetter<string>, orden: MaybeRefOrGetter<string>) {
+  const endosos = useLectura(leerEndosos, () => [toValue(poliza)], { sinConexion: SIN_DATOS })
+  const delEstado = () => clavePoliza(toValue(poliza), toValue(orden))
+  const clave = shallowRef<ClavePoliza>(delEstado())
   /** An endorsement was picked: the tabs show whatever the list says. */
   const elegido = shallowRef(false)
 
-  watch(() => [props.poliza, props.orden], () => {
-    clave.value = clavePoliza(props.poliza, props.orden)
+  watch(() => [toValue(poliza), toValue(orden)], () => {
+    clave.value = delEstado()
     elegido.value = false
   })
 
@@ -32,14 +34,14 @@ export function usePolizaStateController(props: { poliza: string; orden: string 
 
   /** The endorsement of the state's parameters is in the list. */
   const existe = computed(() => {
-    const { poliza, orden } = clavePoliza(props.poliza, props.orden)
-    return opciones.value.some((opcion) => opcion.poliza === poliza && opcion.endoso === orden)
+    const buscada = delEstado()
+    return opciones.value.some((opcion) => opcion.poliza === buscada.poliza && opcion.endoso === buscada.orden)
   })
 
   const mensaje = computed(() => {
     // Always of kind error on this screen, which offers no retry.
     if (endosos.vacia.value) return endosos.vacia.value.mensaje
-    return endosos.datos.value && !existe.value ? noExiste(props.orden, props.poliza) : undefined
+    return endosos.datos.value && !existe.value ? noExiste(toValue(orden), toValue(poliza)) : undefined
   })
 
   /** The producer chose an endorsement: the tabs show and follow it; the address keeps the state's key. */
