@@ -12,7 +12,7 @@ import { ANIO_0KM, type AnioFabricacion } from './SelectorAutoAnioController'
 import type { ModeloElegido } from './SelectorVehiculoController'
 import type { Productor } from './SelectorPasService'
 
-export const CAMPOS_OBLIGATORIOS = 'Todos los campos son obligatorios.'
+const CAMPOS_OBLIGATORIOS = 'Todos los campos son obligatorios.'
 
 /** The payment options, in the order shown; an option is known by the sum of its period and instalments. */
 export const FORMAS_DE_PAGO = [

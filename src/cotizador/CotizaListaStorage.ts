@@ -9,7 +9,7 @@ import type { IdCotizacion, Resumen } from './cotizacion'
 export type ListaCotizaciones = v.InferOutput<typeof ListaCotizacionesSchema>
 
 /** What the paged loader gets when the service holds no more rows than the list already has. */
-export const EXCEDE_EL_TOTAL = 'Excede el total'
+const EXCEDE_EL_TOTAL = 'Excede el total'
 
 const esPendiente = (fila: Resumen): boolean => fila.estado === 'pendiente'
 

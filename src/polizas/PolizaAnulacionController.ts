@@ -4,11 +4,10 @@ import { useTimeoutFn } from '@vueuse/core'
 import { useLectura } from '@/util/useLectura'
 import { PolizaAnulacionService, leerMotivos, type Motivo } from './PolizaAnulacionService'
 
-export const EXITO = 'Su solicitud de anulación de póliza fue creada exitosamente.'
-export const FALLA = 'Ocurrió un error al enviar su solicitud, intente nuevamente más tarde.'
-export const SIN_MOTIVO = 'Debe seleccionar un motivo'
+const EXITO = 'Su solicitud de anulación de póliza fue creada exitosamente.'
+const FALLA = 'Ocurrió un error al enviar su solicitud, intente nuevamente más tarde.'
 /** How long the result stays on the dialog. */
-export const DURACION_RESULTADO = 5000
+const DURACION_RESULTADO = 5000
 
 export interface AnulacionSalidas {
   exito(): void

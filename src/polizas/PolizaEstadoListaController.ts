@@ -7,14 +7,14 @@ import { usePaginado } from '@/util/usePaginado'
 import type { PolizaEstado } from './PolizaEstadoListaService'
 import { PolizaEstadoListaStorage } from './PolizaEstadoListaStorage'
 
-export const SIN_SERVICIO = 'Problemas al acceder al servicio.'
+const SIN_SERVICIO = 'Problemas al acceder al servicio.'
 
 const SIN_POLIZAS: Record<string, string> = {
   PROBLEMAS: 'No tiene pólizas con problemas',
   VENCIDAS: 'No tiene pólizas vencidas',
 }
 
-export function sinPolizas(estado: string): ListaVacia {
+function sinPolizas(estado: string): ListaVacia {
   return { clase: 'sin-resultados', mensaje: SIN_POLIZAS[estado] ?? 'Sin datos' }
 }
 

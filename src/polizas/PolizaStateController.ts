@@ -13,7 +13,7 @@ export interface OpcionEndoso {
   endoso: number
 }
 
-export const noExiste = (orden: string, poliza: string) => `El endoso ${orden} no existe en la poliza ${poliza}.`
+const noExiste = (orden: string, poliza: string) => `El endoso ${orden} no existe en la poliza ${poliza}.`
 
 /** The record of the state's parameters `poliza` and `orden`, as the address writes them. */
 export function usePolizaStateController(poliza: MaybeRefOrGetter<string>, orden: MaybeRefOrGetter<string>) {
