@@ -8,7 +8,7 @@ import TvAcercaDe from './TvAcercaDe.vue'
 vi.mock('@/platform', () => ({ bridge: { openBrowser: vi.fn() } }))
 
 async function montar() {
-  const { wrapper: acerca, router } = await mountScreen(TvAcercaDe, { address: '/clientes', props: { appVersion: '1.3.1', fechaVersion: 'Abril 2019' } })
+  const { wrapper: acerca, router } = await mountScreen(TvAcercaDe, { address: '/clientes', props: { appVersion: '1.3.1', fechaVersion: 'Abril 2019' }, global: { stubs: { teleport: true } } })
   return { acerca, router }
 }
 const enlace = (acerca: Awaited<ReturnType<typeof montar>>['acerca'], texto: string) => acerca.findAll('a').find((a) => a.text() === texto)!

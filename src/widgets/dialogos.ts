@@ -5,6 +5,8 @@
 
 export interface Abierto {
   cerrar(): void
+  /** Where it keeps the focus while it is the one on top. */
+  elemento?: HTMLElement
 }
 
 /** The open dialogs, the one on top last. */
@@ -52,6 +54,9 @@ export function pantallaMostrada(): void {
   pantallas += 1
   if (!abiertos.length && !campoEnfocado()) enfocarTitulo()
 }
+
+/** The dialog on top, if any. */
+export const dialogoSuperior = (): Abierto | undefined => abiertos.at(-1)
 
 /** Closes the dialog on top; false when none is open. */
 export function cerrarDialogoSuperior(): boolean {
