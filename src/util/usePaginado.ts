@@ -4,7 +4,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { tryOnScopeDispose } from '@vueuse/core'
 import { alcance, sinConexion as sinRed } from '@/core/alcance'
-import { failureView, type FailureView } from '@/core/failure'
+import { failureView, type ClaseVacia } from '@/core/failure'
 import type { Guardado } from '@/core/lecturas'
 import { ScrollService, type ListaPaginada, type Pagina, type Scroll } from './Scroll'
 import { horaDe } from './useLectura'
@@ -13,7 +13,7 @@ export type EstadoLista = 'cargando' | 'lista' | 'vacia' | 'falla'
 
 /** What the empty-list widget shows in place of the rows. */
 export interface ListaVacia {
-  clase: FailureView['clase'] | 'sin-resultados' | 'ok' | 'buscador'
+  clase: ClaseVacia
   mensaje: string
 }
 

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mdiCloudAlertOutline, mdiEmoticonSadOutline, mdiFormatListBulleted } from '@mdi/js'
+import type { ClaseVacia } from '@/core/failure'
 import TvListaVacia from './TvListaVacia.vue'
 
 const dibujo = (wrapper: ReturnType<typeof mount>) => wrapper.find('path').attributes('d')
 const reintentar = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('button').find((b) => b.text() === 'Reintentar')
 
 describe('TvListaVacia', () => {
-  it.each([{}, { clase: '', mensaje: '' }])('created with %o shows the default text with the empty-list picture', (props) => {
+  it.each<{ clase?: ClaseVacia; mensaje?: string }>([{}, { clase: undefined, mensaje: '' }])('created with %o shows the default text with the empty-list picture', (props) => {
     const wrapper = mount(TvListaVacia, { props })
     expect(wrapper.find('p').text()).toBe('No se pudo obtener la información')
     expect(wrapper.classes()).toContain('tv-lista-vacia--sin-resultados')
@@ -24,7 +25,7 @@ describe('TvListaVacia', () => {
     expect(wrapper.find('p').text()).toBe('')
   })
 
-  it.each([
+  it.each<[ClaseVacia, boolean, boolean]>([
     ['sin-conexion', true, true],
     ['sin-conexion', false, false],
     ['error', true, false],

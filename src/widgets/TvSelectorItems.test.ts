@@ -39,10 +39,11 @@ interface Fila {
 }
 const filas = (n: number, desde = 0): Fila[] => Array.from({ length: n }, (_, i) => ({ nombre: `Fila ${desde + i}` }))
 
-function montar(items: Fila[], enDocumento = false) {
+/** A list whose rows a tap selects (`onSelect`), unless `onSelect` is null: then its rows only inform. */
+function montar(items: Fila[], enDocumento = false, onSelect: ((item: Fila) => void) | null = () => undefined) {
   return mount(TvSelectorItems<Fila>, {
     attachTo: enDocumento ? document.body : undefined,
-    props: { items, itemClass: 'fila-cliente' },
+    props: { items, itemClass: 'fila-cliente', onSelect: onSelect ?? undefined },
     slots: { default: ({ item, index }: { item: Fila; index: number }) => `${index}: ${item.nombre}` },
   })
 }
@@ -85,12 +86,24 @@ describe('TvSelectorItems', () => {
 
   it('lays out one row per item through the slot and hands back the tapped item', async () => {
     const items = filas(3)
-    const wrapper = montar(items)
+    const onSelect = vi.fn()
+    const wrapper = montar(items, false, onSelect)
     const botones = wrapper.findAll('li > button')
     expect(botones.map((b) => b.text())).toEqual(['0: Fila 0', '1: Fila 1', '2: Fila 2'])
     expect(botones[0].classes()).toContain('fila-cliente')
     await botones[1].trigger('click')
-    expect(wrapper.emitted('select')).toEqual([[items[1]]])
+    expect(onSelect.mock.calls).toEqual([[items[1]]])
+  })
+
+  it('lays out the rows of a list without a select handler as plain list items, none of them a control', () => {
+    const wrapper = montar(filas(3), false, null)
+    expect(wrapper.get('ul').attributes('role')).toBe('list')
+    const filasMostradas = wrapper.findAll('li > .tv-selector-items__fila')
+    expect(filasMostradas.map((fila) => fila.text())).toEqual(['0: Fila 0', '1: Fila 1', '2: Fila 2'])
+    expect(filasMostradas.map((fila) => fila.element.tagName)).toEqual(['DIV', 'DIV', 'DIV'])
+    expect(filasMostradas[0].classes()).toContain('fila-cliente')
+    expect(wrapper.findAll('button, [tabindex], a')).toHaveLength(0)
+    expect(wrapper.findAll('li').map((li) => [li.attributes('aria-posinset'), li.attributes('aria-setsize')])).toEqual([['1', '3'], ['2', '3'], ['3', '3']])
   })
 
   it.each([

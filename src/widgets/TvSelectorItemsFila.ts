@@ -1,5 +1,6 @@
-// One row of TvSelectorItems. Being a component of its own, a row renders again only when its item
-// changes, so new pages do not lay out again the rows already shown.
+// The content of one row of TvSelectorItems: a button when a tap on it does something, else plain
+// content. Being a component of its own, a row renders again only when its item changes, so new
+// pages do not lay out again the rows already shown.
 import { defineComponent, h, type PropType, type Slot } from 'vue'
 
 export default defineComponent({
@@ -7,16 +8,16 @@ export default defineComponent({
   props: {
     item: { type: null as unknown as PropType<unknown>, required: true },
     index: { type: Number, required: true },
-    contenido: { type: Function as PropType<Slot>, default: undefined },
+    contenido: { type: Function as PropType<Slot>, required: true },
     itemClass: { type: String, default: undefined },
+    alElegir: { type: Function as PropType<(item: unknown) => void>, default: undefined },
   },
-  emits: { select: (_item: unknown) => true },
-  setup(props, { emit }) {
-    return () =>
-      h(
-        'button',
-        { type: 'button', class: ['tv-selector-items__fila', props.itemClass], onClick: () => emit('select', props.item) },
-        props.contenido?.({ item: props.item, index: props.index }),
-      )
+  setup(props) {
+    const elegir = () => props.alElegir?.(props.item)
+    return () => {
+      const contenido = props.contenido({ item: props.item, index: props.index })
+      const clase = ['tv-selector-items__fila', props.itemClass]
+      return props.alElegir ? h('button', { type: 'button', class: clase, onClick: elegir }, contenido) : h('div', { class: clase }, contenido)
+    }
   },
 })
