@@ -25,6 +25,7 @@ function instrumento() {
       const t = performance.now()
       llegadas.push({ url, t })
       if (seguida?.test(url)) {
+        performance.mark('bench-desde')
         let cantidad = 0
         try {
           const cuerpo = JSON.parse(texto)
@@ -61,6 +62,7 @@ function instrumento() {
         document.documentElement.getBoundingClientRect()
         void document.body.offsetHeight
         const t = performance.now()
+        performance.mark('bench-hasta')
         void despuesDelCuadro().then((cuadro) => listo({ t, cuadro }))
       }
       revisiones.add(revision)
@@ -121,6 +123,7 @@ export async function paso(page, pulsar, condicion, arg) {
     return await page.evaluate(async (hacer, cumple) => {
       const { cuando, red } = window.__bench
       const espera = cuando(cumple)
+      performance.mark('bench-desde')
       const desde = performance.now()
       hacer()
       const { t, cuadro } = await espera

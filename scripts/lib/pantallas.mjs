@@ -7,12 +7,15 @@
 // client's record, its kept data painted before the service answers.
 //
 // On its own, for one step against its reference (see the top of scripts/bench.mjs):
-//   node scripts/lib/pantallas.mjs --paso busqueda[,polizas,eleccion,anios,formulario,revisita] [--veces 15] [--dist dist-x]
+//   node scripts/lib/pantallas.mjs --paso busqueda[,polizas,eleccion,anios,formulario,revisita] [--veces 15] [--dist dist-x] [--perfil]
+// --perfil adds a traced and profiled run of each side: the main thread's time by kind and the
+// functions that took it (read it on a build made with --minify false).
 import { mkdtempSync, realpathSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Unmeasured } from './unmeasured.mjs'
 import { abrir } from './instrumento.mjs'
+import { conPerfil } from './perfil.mjs'
 import { CLIENTE_500, PASOS } from './pasos.mjs'
 
 export { PASOS }
@@ -59,9 +62,10 @@ function lado(corridas) {
 
 /**
  * `veces` runs of the step `clave` in the app (at `app.origin`, signed in by `app.prepare`) and in
- * the reference (at `referencia.origin`), interleaved; each after a warm-up run.
+ * the reference (at `referencia.origin`), interleaved; each after a warm-up run. With `perfil`, one
+ * more run of each side traced and profiled (see perfil.mjs), not counted.
  */
-export async function medirPaso(browser, { app, referencia }, clave, veces) {
+export async function medirPaso(browser, { app, referencia }, clave, veces, { perfil = false } = {}) {
   const definicion = PASOS[clave]
   const corridas = Math.min(veces, definicion.maximo ?? Infinity)
   const lados = [
@@ -78,27 +82,34 @@ export async function medirPaso(browser, { app, referencia }, clave, veces) {
       l.pagina = pagina
       await l.preparar?.(pagina.page)
     }
-    for (let vez = 0; vez <= corridas; vez++) {
-      if (vez > 0) console.log(`  ${clave} ${vez}/${corridas}…`)
+    const ultima = perfil ? corridas + 1 : corridas
+    for (let vez = 0; vez <= ultima; vez++) {
+      const empezada = Date.now()
       for (const l of vez % 2 ? lados : [...lados].reverse()) {
-        const { page, red, errores } = l.pagina
+        const { page, cdp, red, errores } = l.pagina
         try {
           await page.bringToFront()
           await l.antes?.(page, red)
-          const medida = await l.medir(page, red)
+          if (vez > corridas) {
+            const { medida, perfil: visto } = await conPerfil(page, cdp, () => l.medir(page, red))
+            l.perfil = { ...visto, valorMs: Math.round(medida.valor * 100) / 100 }
+          } else {
+            const medida = await l.medir(page, red)
+            if (vez > 0) l.corridas.push(medida)
+          }
           await l.despues?.(page, red)
-          if (vez > 0) l.corridas.push(medida)
         } catch (error) {
           if (error instanceof Unmeasured) throw error
           throw new Unmeasured(`${definicion.nombre}, the ${l.nombre}'s run ${vez}: ${errores[0] ?? error.message}`)
         }
         if (errores.length) throw new Unmeasured(`${definicion.nombre}: the ${l.nombre} failed: ${errores[0]}`)
       }
+      console.log(`  ${clave} ${vez === 0 ? 'warm-up' : vez > corridas ? 'profiled' : `${vez}/${corridas}`} (${((Date.now() - empezada) / 1000).toFixed(1)} s)`)
     }
   } finally {
     await Promise.all(paginas.map((pagina) => pagina.page.close().catch(() => undefined)))
   }
-  const [deApp, deReferencia] = lados.map((l) => lado(l.corridas))
+  const [deApp, deReferencia] = lados.map((l) => ({ ...lado(l.corridas), ...(l.perfil && { profile: l.perfil }) }))
   return {
     step: definicion.nombre,
     runs: corridas,
@@ -109,12 +120,12 @@ export async function medirPaso(browser, { app, referencia }, clave, veces) {
 }
 
 /** Every step of `claves` in turn (see medirPaso); a step that could not be measured gives its failure. */
-export async function medirPasos(browser, lados, claves, veces) {
+export async function medirPasos(browser, lados, claves, veces, opciones) {
   const resultado = {}
   for (const clave of claves) {
     console.log(`Screen step ${PASOS[clave].nombre}: app and reference, ${veces} runs each, interleaved (4× CPU, slow 4G)…`)
     try {
-      resultado[clave] = await medirPaso(browser, lados, clave, veces)
+      resultado[clave] = await medirPaso(browser, lados, clave, veces, opciones)
     } catch (error) {
       if (!(error instanceof Unmeasured)) throw error
       console.error(`${PASOS[clave].nombre} could not be measured: ${error.message}`)
@@ -213,10 +224,13 @@ export async function solo() {
     const hecho = spawnSync('npx', ['vite', 'build', ...argumentos], { encoding: 'utf8' })
     if (hecho.status !== 0) throw new Unmeasured(`The ${nombre} build failed:\n${`${hecho.stdout}${hecho.stderr}`.trim().split('\n').slice(-20).join('\n')}`)
   }
+  // Profiled, the builds keep their functions' names.
+  const perfil = process.argv.includes('--perfil')
+  const legible = perfil ? ['--minify', 'false'] : []
   const distApp = opcion('dist', join(carpeta, 'app'))
-  if (!opcion('dist')) construir('the app', ['--outDir', distApp, '--emptyOutDir'])
+  if (!opcion('dist')) construir('the app', ['--outDir', distApp, '--emptyOutDir', ...legible])
   const distReferencia = join(carpeta, 'referencia')
-  construir('the reference page', ['--config', 'bench/reference/vite.config.mjs', '--outDir', distReferencia])
+  construir('the reference page', ['--config', 'bench/reference/vite.config.mjs', '--outDir', distReferencia, ...legible])
   const [puertoApp, puertoReferencia] = await puertosLibres(2)
   await startDemoService({ port: puertoApp, dist: distApp })
   await startDemoService({ port: puertoReferencia, dist: distReferencia })
@@ -224,7 +238,7 @@ export async function solo() {
   const origin = `http://localhost:${puertoApp}`
   const prepare = async (page) => plantSession(page, origin, await demoSession(`http://127.0.0.1:${puertoApp}`))
   const lados = { app: { origin, prepare }, referencia: { origin: `http://localhost:${puertoReferencia}` } }
-  const resultado = await medirPasos(browser, lados, claves.filter((clave) => PASOS[clave]), veces)
+  const resultado = await medirPasos(browser, lados, claves.filter((clave) => PASOS[clave]), veces, { perfil })
   if (claves.includes('revisita')) resultado.revisita = await medirRevisita(browser, origin, prepare, veces)
   console.log(JSON.stringify(resultado, null, 2))
   console.log('')
@@ -232,6 +246,9 @@ export async function solo() {
     if (clave === 'revisita') continue
     if (paso.failure) console.log(`${clave}: not measured (${paso.failure})`)
     else console.log(`${clave}: app ${paso.app.median} ms (p95 ${paso.app.p95}), reference ${paso.reference.median} ms (p95 ${paso.reference.p95}), ratio ${paso.ratio}${paso.app.medians.floorMs ? `, plain DOM ${paso.app.medians.floorMs} ms (${redondear(paso.app.median / paso.app.medians.floorMs)}×)` : ''}`)
+    for (const [nombre, l] of [['app', paso.app], ['reference', paso.reference]]) {
+      if (l?.profile) console.log(`  ${nombre} profiled: ${l.profile.valorMs} ms; main thread by kind ${JSON.stringify(l.profile.byKindMs)}`)
+    }
   }
 }
 

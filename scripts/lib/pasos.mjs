@@ -89,7 +89,11 @@ function buscadorDeModelos() {
       })
       await page.type(campo, MODELOS[termino], { delay: 0 })
       await page.keyboard.press('Enter')
-      await esperar(page, '[role="dialog"] li button', ESPERA)
+      // The answer for this term, not the rows of the one before.
+      await (await page.waitForFunction((t) => {
+        const botones = [...document.querySelectorAll('[role="dialog"] li button')]
+        return botones.length > 0 && botones.every((b) => b.textContent.toUpperCase().includes(t))
+      }, ESPERA, MODELOS[termino].toUpperCase())).dispose()
       await pausa(300)
       const nombres = await page.$$eval('[role="dialog"] li button', (botones) => botones.map((b) => b.textContent.trim()))
       const indice = nombres.findIndex((nombre) => !usados.has(nombre))
