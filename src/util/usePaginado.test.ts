@@ -49,6 +49,12 @@ describe('the one paged list', () => {
   })
 })
 
+/** A page on its way, answered by the test. */
+interface Deferida {
+  resolve: (pagina: { datos: number[]; total: number }) => void
+  reject: (error: unknown) => void
+}
+
 describe('a list whose first page the screen loads', () => {
   const BUSCADOR: ListaVacia = { clase: 'buscador', mensaje: 'Escriba' }
 
@@ -91,6 +97,25 @@ describe('a list whose first page the screen loads', () => {
     expect(paginado.filas).toEqual([7])
     expect(cargar).not.toHaveBeenCalled()
     expect(paginado.mostrarBtnMas).toBe(false)
+  })
+
+  it.each([
+    ['its rows, beside the new rows', { datos: [7], total: 1 }, (pagina: Deferida) => pagina.resolve({ datos: [3, 4], total: 10 }), { estado: 'lista', filas: [7], cargando: false }],
+    ['its failure, in place of the new empty list', { datos: [], total: 0 }, (pagina: Deferida) => pagina.reject({ errores: [{ texto: 'Caído' }] }), { estado: 'vacia', vacia: SIN_FILAS, cargando: false }],
+    ['its end, while the new first page is on its way', undefined, (pagina: Deferida) => pagina.resolve({ datos: [3], total: 10 }), { estado: 'cargando', filas: [], cargando: true }],
+  ])('drops what the old search\'s loader brings after a new search: %s', async (_case, nueva, responder, visto) => {
+    const enCamino: Deferida[] = []
+    const cargar = vi.fn(() => new Promise<{ datos: number[]; total: number }>((resolve, reject) => enCamino.push({ resolve, reject })))
+    const paginado = porPantalla(cargar)
+    await paginado.cargarPrimera(Promise.resolve({ datos: [1, 2], total: 10 }))
+    paginado.next()
+    expect(cargar).toHaveBeenCalledWith(2)
+    void paginado.cargarPrimera(nueva ? Promise.resolve(nueva) : new Promise(() => undefined))
+    await flushPromises()
+    responder(enCamino[0])
+    await flushPromises()
+    expect(paginado).toMatchObject(visto)
+    expect(cargar).toHaveBeenCalledOnce()
   })
 
   it('shows a failed first page as the failure view', async () => {

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { useFinDeLista, type OpcionesFin } from './useFinDeLista'
+
+// The browser's observer: it reports the current state when observing starts, then every change.
+let finVisible = true
+const observadores: ObservadorFalso[] = []
+class ObservadorFalso {
+  objetivos: Element[] = []
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly opciones: IntersectionObserverInit = {},
+  ) {
+    observadores.push(this)
+  }
+  observe(el: Element) {
+    this.objetivos.push(el)
+    queueMicrotask(() => this.avisar())
+  }
+  disconnect() {
+    this.objetivos = []
+  }
+  avisar() {
+    const entries = this.objetivos.map((target) => ({ target, isIntersecting: finVisible }) as IntersectionObserverEntry)
+    if (entries.length) this.callback(entries, this as unknown as IntersectionObserver)
+  }
+}
+
+beforeEach(() => {
+  finVisible = true
+  observadores.length = 0
+  vi.stubGlobal('IntersectionObserver', ObservadorFalso)
+})
+afterEach(() => vi.unstubAllGlobals())
+enableAutoUnmount(afterEach)
+
+function montar(opciones: Partial<OpcionesFin> = {}) {
+  const alLlegar = vi.fn()
+  let fin!: ReturnType<typeof useFinDeLista>
+  mount(
+    defineComponent({
+      setup() {
+        const el = ref<HTMLElement>()
+        fin = useFinDeLista(el, { alLlegar, ...opciones })
+        return () => h('div', { ref: el })
+      },
+    }),
+    { attachTo: document.body },
+  )
+  return { alLlegar, fin }
+}
+
+describe('the end-of-list signal', () => {
+  it.each([
+    ['in view', true, 1],
+    ['out of view', false, 0],
+  ])('with the end %s when the list appears, signals %i time(s)', async (_caso, visible, veces) => {
+    finVisible = visible
+    const { alLlegar, fin } = montar()
+    await flushPromises()
+    expect(alLlegar).toHaveBeenCalledTimes(veces)
+    expect(fin.visible.value).toBe(visible)
+  })
+
+  it.each([
+    [undefined, '0px 0px 160px 0px'],
+    [40, '0px 0px 40px 0px'],
+  ])('counts the end as reached a little before it comes into view (margin %s)', async (margen, rootMargin) => {
+    montar(margen === undefined ? {} : { margen })
+    await flushPromises()
+    expect(observadores.at(-1)?.opciones.rootMargin).toBe(rootMargin)
+  })
+
+  it('signals again when the end comes into view after a scroll', async () => {
+    finVisible = false
+    const { alLlegar } = montar()
+    await flushPromises()
+    finVisible = true
+    observadores.at(-1)?.avisar()
+    expect(alLlegar).toHaveBeenCalledOnce()
+  })
+
+  it('asks again after rows were added while the end was in view, and signals when it still is', async () => {
+    const { alLlegar, fin } = montar()
+    await flushPromises()
+    fin.revisar()
+    await flushPromises()
+    expect(alLlegar).toHaveBeenCalledTimes(2)
+    // The rows added pushed the end out of view: no signal.
+    finVisible = false
+    fin.revisar()
+    await flushPromises()
+    expect(alLlegar).toHaveBeenCalledTimes(2)
+    expect(fin.visible.value).toBe(false)
+  })
+
+  it('asks nothing after rows were added while the end was out of view', async () => {
+    finVisible = false
+    const { alLlegar, fin } = montar()
+    await flushPromises()
+    const antes = observadores.length
+    finVisible = true
+    fin.revisar()
+    await flushPromises()
+    expect(observadores).toHaveLength(antes)
+    expect(alLlegar).not.toHaveBeenCalled()
+  })
+})
