@@ -2,6 +2,7 @@
 // and the clients opened last offered by the search before a search.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
+import { buscar, filas } from './clientes'
 import { MODOS, fallosDeDiseno, tamanoDeTexto } from './diseno'
 
 const main = (page: Page) => page.getByRole('main')
@@ -13,9 +14,7 @@ const recientes = (page: Page) => main(page).getByRole('region', { name: 'Recien
 const hint = (page: Page) => main(page).getByText('Ingrese el texto a buscar en el campo superior')
 
 async function buscarYAbrir(page: Page, texto: string, nombre: RegExp) {
-  const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
-  await campo.fill(texto)
-  await campo.press('Enter')
+  await buscar(page, texto)
   await main(page).getByRole('button', { name: nombre }).click()
   await expect(page).toHaveURL(/\/clientes\/[^/]+#Datos$/)
 }
@@ -123,10 +122,8 @@ test.describe('the recent clients of the search', () => {
     // Gone once a search is made.
     await buscadorNuevo(page)
     await expect(recientes(page).getByRole('button').first()).toHaveText(/Ibáñez, Martín/)
-    const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
-    await campo.fill('mar')
-    await campo.press('Enter')
-    await expect(main(page).locator('.tv-selector-items__item').first()).toBeVisible()
+    await buscar(page, 'mar')
+    await expect(filas(page).first()).toBeVisible()
     await expect(recientes(page)).toHaveCount(0)
 
     await main(page).getByRole('button', { name: 'Volver' }).click()

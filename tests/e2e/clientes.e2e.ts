@@ -1,48 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
-import { MODOS, fallosDeDiseno, tamanoDeTexto } from './diseno'
+import { MODOS, fallosDeDiseno, sinLateral, tamanoDeTexto } from './diseno'
+import { buscar, filas } from './clientes'
+import { tirar } from './gestos'
+import { abrirTab } from './tabs'
 
-/** The rows of the tab or list on screen that are in the page. */
-const filas = (page: Page) => page.getByRole('main').locator('.tv-selector-items__item:visible')
 /** How many rows the list on screen holds: a list that renders only the rows in view tells it to assistive technology. */
 const cuantas = (page: Page) =>
   filas(page).evaluateAll((items) => (items.length ? Number(items[0].getAttribute('aria-setsize') ?? items.length) : 0))
 const contar = (page: Page) => expect.poll(() => cuantas(page))
 // The list's end mark, hidden from assistive technology: scrolling it into view is reaching the end.
 const alFinal = (page: Page) => page.locator('.tv-selector-items__fin:visible').scrollIntoViewIfNeeded()
-const tab = (page: Page, titulo: string) => page.getByRole('tab', { name: titulo })
-/** Opens a tab, bringing it into the strip with the strip's arrows first when it lies beyond them. */
-async function abrirTab(page: Page, titulo: string): Promise<void> {
-  for (let vez = 0; vez < 6 && !(await enTira(page, titulo)); vez++) {
-    const lado = await tab(page, titulo).evaluate((element) => {
-      const tira = element.closest('[role="tablist"]')?.getBoundingClientRect()
-      return tira && element.getBoundingClientRect().left < tira.left + 1 ? 'anteriores' : 'siguientes'
-    })
-    await page.getByRole('button', { name: `Ver pestañas ${lado}` }).click({ timeout: 2000 }).catch(() => undefined)
-    // The strip scrolls smoothly: the tab comes into view a moment later, or needs another tap.
-    await expect.poll(() => enTira(page, titulo), { timeout: 1500 }).toBe(true).catch(() => undefined)
-  }
-  await tab(page, titulo).click()
-}
-/** The tab lies whole in the strip, none of it under an arrow. */
-const enTira = (page: Page, titulo: string) =>
-  tab(page, titulo).evaluate((element) => {
-    const caja = element.getBoundingClientRect()
-    const tira = element.closest('[role="tablist"]')?.getBoundingClientRect()
-    const puntos = [caja.left + 2, caja.left + caja.width / 2, caja.right - 2]
-    return !!tira && caja.left >= tira.left - 0.5 && caja.right <= tira.right + 0.5 &&
-      puntos.every((x) => element.contains(document.elementFromPoint(x, caja.top + caja.height / 2)))
-  })
-const buscar = async (page: Page, texto: string) => {
-  const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
-  await campo.fill(texto)
-  await campo.press('Enter')
-}
-
-/** Nothing on the page is wider than the phone. */
-async function sinDesplazamientoLateral(page: Page): Promise<void> {
-  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
-}
 
 test('a producer finds a client and goes through the whole record', async ({ page, device }) => {
   test.setTimeout(90_000)
@@ -65,7 +33,7 @@ test('a producer finds a client and goes through the whole record', async ({ pag
   await buscar(page, 'mar')
   await contar(page).toBe(18)
   await expectNoA11yViolations(page)
-  await sinDesplazamientoLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await captura(page, device, 'cliente-resultados.png')
 
   // Accents and letter case aside.
@@ -82,7 +50,7 @@ test('a producer finds a client and goes through the whole record', async ({ pag
   await expect(main.getByText('DNI', { exact: true })).toBeVisible()
   await expect(main.getByText('Apellido', { exact: true })).toBeVisible()
   await expectNoA11yViolations(page)
-  await sinDesplazamientoLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await captura(page, device, 'cliente-datos.png')
 
   // Digital distribution: switch an address off and save.
@@ -125,12 +93,12 @@ test('a producer finds a client and goes through the whole record', async ({ pag
   await expect(page).toHaveURL('/clientes/AR-1001#Datos')
 
   // Policies, paged to the end: two automatic pages, then "Ver más".
-  await tab(page, 'PÓLIZAS').click()
+  await abrirTab(page, 'PÓLIZAS')
   await expect(page).toHaveURL('/clientes/AR-1001#P%C3%B3lizas')
   await contar(page).toBe(20)
   await expect(filas(page).first()).toContainText('PÓLIZA N°: ')
   await expectNoA11yViolations(page)
-  await sinDesplazamientoLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await captura(page, device, 'cliente-polizas.png')
   // A page that leaves the end in view asks for the next one by itself.
   await alFinal(page)
@@ -146,11 +114,11 @@ test('a producer finds a client and goes through the whole record', async ({ pag
   await expect(verMas).toBeHidden()
 
   // Debt: the summary, a state's installments, and back without asking again.
-  await tab(page, 'DEUDA').click()
+  await abrirTab(page, 'DEUDA')
   await expect(main.getByText(/^Deuda en USD: \d{1,3}(\.\d{3})*,\d{2}$/)).toBeVisible()
   await expect(main.getByText(/^Deuda en \$: \d{1,3}(\.\d{3})*,\d{2}$/)).toBeVisible()
   await expectNoA11yViolations(page)
-  await sinDesplazamientoLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await captura(page, device, 'cliente-deuda.png')
   await main.getByRole('button', { name: /^Vencida/ }).click()
   await expect(main.getByRole('heading', { name: 'VENCIDA' })).toBeVisible()
@@ -165,11 +133,11 @@ test('a producer finds a client and goes through the whole record', async ({ pag
   await contar(page).toBe(20)
   await expect(filas(page).first()).toContainText(/^STRO\. \d+/)
   await expectNoA11yViolations(page)
-  await sinDesplazamientoLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await captura(page, device, 'cliente-siniestros.png')
 
   // The policies tab is found as it was left; a tap opens the policy.
-  await tab(page, 'PÓLIZAS').click()
+  await abrirTab(page, 'PÓLIZAS')
   await contar(page).toBe(65)
   // Back to the top of the list, whose first row is then in view.
   await page.evaluate(() => window.scrollTo(0, 0))
@@ -201,7 +169,7 @@ test('a client id with "/", "#" and blanks opens its record', async ({ page, dev
   await page.keyboard.press('Escape')
   await expect(page.getByRole('dialog')).toBeHidden()
   await expect(page).toHaveURL(/\/clientes\/N%C2%BA%203003%20%23B#Datos$/)
-  await tab(page, 'DEUDA').click()
+  await abrirTab(page, 'DEUDA')
   await expect(main.getByText('El cliente no tiene deudas')).toBeVisible()
   await expect(main.getByText(/^Deuda en/)).toHaveCount(0)
   await expectNoA11yViolations(page)
@@ -452,11 +420,7 @@ test('a pull on a client\'s policies asks the service again and keeps the rows m
   page.on('request', (pedido) => {
     if (new URL(pedido.url()).pathname === '/api/v1/clientes/AR-1001/polizas') pedidos.push(pedido.url())
   })
-  const cdp = await page.context().newCDPSession(page)
-  const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await toque('touchStart', 150)
-  for (let y = 170; y <= 400; y += 23) await toque('touchMove', y)
-  await toque('touchEnd', 400)
+  await tirar(page)
   await expect.poll(() => pedidos.length).toBe(1)
   expect(new URL(pedidos[0]).search).toBe('')
   await contar(page).toBe(20)

@@ -3,23 +3,17 @@
 // fresh data by itself; a logout leaves nothing of them on the phone.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
-import { MODOS, tamanoDeTexto } from './diseno'
+import { MODOS, sinLateral, tamanoDeTexto } from './diseno'
+import { buscar, filas } from './clientes'
+import { abrirTab } from './tabs'
 
 const main = (page: Page) => page.getByRole('main')
 const panel = (page: Page) => main(page).locator('[role="tabpanel"]:visible')
 /** The notice over the kept data of the tab on view. */
 const guardados = (page: Page) => panel(page).getByText(/^Sin conexión · datos de las \d{2}:\d{2}$/)
-const filas = (page: Page) => main(page).locator('.tv-selector-items__item:visible')
 const titulo = (page: Page) => main(page).getByRole('heading', { level: 1 })
-const tab = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre })
 const volver = (page: Page) => main(page).getByRole('button', { name: 'Volver' })
 const SIN_CONEXION = 'Se produjo un error de conexión, intente nuevamente más tarde.'
-
-async function buscar(page: Page, texto: string): Promise<void> {
-  const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
-  await campo.fill(texto)
-  await campo.press('Enter')
-}
 
 /** Signs in, searches "mar" and opens Ibáñez's record with its policies, then comes back to the search. */
 async function verClienteAntes(page: Page, device: 'android' | 'ios'): Promise<void> {
@@ -31,7 +25,7 @@ async function verClienteAntes(page: Page, device: 'android' | 'ios'): Promise<v
   await filas(page).getByRole('button', { name: /Ibáñez, Martín/ }).click()
   await expect(titulo(page)).toHaveText('Ibáñez, Martín')
   await expect(panel(page).getByText('Apellido', { exact: true })).toBeVisible()
-  await tab(page, 'PÓLIZAS').click()
+  await abrirTab(page, 'PÓLIZAS')
   await expect(panel(page).locator('.tv-selector-items__item')).not.toHaveCount(0)
   await volver(page).click()
   await expect(filas(page)).toHaveCount(18)
@@ -53,7 +47,7 @@ test('a client opened before reads offline with the time of its data; the connec
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await expectNoA11yViolations(page)
 
-  await tab(page, 'PÓLIZAS').click()
+  await abrirTab(page, 'PÓLIZAS')
   await expect(guardados(page)).toBeVisible()
   await expect(panel(page).locator('.tv-selector-items__item').first()).toContainText('PÓLIZA N°: ')
   await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -119,10 +113,10 @@ test('with the service not answering, the kept client reads as offline, and its 
   await expect(panel(page).getByText('Apellido', { exact: true })).toBeVisible()
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await request.delete('/__demo/faults')
-  await tab(page, 'PÓLIZAS').click()
+  await abrirTab(page, 'PÓLIZAS')
   await expect(panel(page).getByRole('button', { name: /PÓLIZA N°/ }).first()).toBeVisible()
   // The policies' answer tells the service is back: the data tab asks again by itself.
-  await tab(page, 'DATOS').click()
+  await abrirTab(page, 'DATOS')
   await expect(guardados(page)).toHaveCount(0)
 })
 
@@ -139,7 +133,7 @@ for (const modo of MODOS) test.describe(modo.titulo, () => {
       await page.emulateMedia({ colorScheme })
       const [cabecera, franja] = await Promise.all([main(page).locator('header').first().boundingBox(), guardados(page).boundingBox()])
       expect(franja!.y).toBeGreaterThanOrEqual(cabecera!.y + cabecera!.height - 1)
-      expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true)
+      expect(await sinLateral(page)).toBe(true)
       expect(await guardados(page).evaluate((element) => {
         const box = element.getBoundingClientRect()
         const encima = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)

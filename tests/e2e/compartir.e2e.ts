@@ -4,20 +4,14 @@
 // without files to share offers no "Compartir"; the tab holds at 320 pixels with 200 % text.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
+import { abrirTab } from './tabs'
 import { MODOS, fallosDeDiseno, tamanoDeTexto } from './diseno'
 
 // A fleet policy with endorsements 0 to 2; endorsement 2 has a last receipt.
 const FLOTA = 500102
 const POLIZA = `/poliza/${FLOTA}/orden/2`
 const panel = (page: Page) => page.getByRole('tabpanel').locator('visible=true')
-const tab = (page: Page, titulo: string) => page.getByRole('tab', { name: titulo })
 const enQuorvo = (nombre: string) => expect.stringMatching(new RegExp(`^file:///(sdcard|documents)/Quorvo/${nombre}$`))
-
-/** Taps a tab (brought into its strip's view by the tap). */
-async function abrirTab(page: Page, titulo: string): Promise<void> {
-  await tab(page, titulo).click()
-  await expect(tab(page, titulo)).toHaveAttribute('aria-selected', 'true')
-}
 
 async function papeleria(page: Page, device: 'android' | 'ios'): Promise<void> {
   await openApp(page, device, POLIZA)

@@ -3,38 +3,24 @@
 // menu entry that does nothing, and large text covered or cut.
 import type { Page, Request } from '@playwright/test'
 import { test, expect, openApp, login } from './fixtures'
+import { abrirLista, alFinal, conPendientes, conVehiculo, filas, picker } from './cotizaciones'
+import { telefonoChico } from './diseno'
 
-const filas = (page: Page) => page.locator('.tv-cotiza-lista__filas > li')
-const alFinal = (page: Page) => page.locator('.tv-cotiza-lista__fin').scrollIntoViewIfNeeded()
-const picker = (page: Page, nombre: string) => page.getByRole('dialog', { name: nombre })
 const esLista = (request: Request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/api/v1/cotizaciones')
 const esCotizar = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/v1/cotizaciones/auto')
 
-/** Pending quotes kept on the phone, as a quoter leaves them: the list's rows and their requests. */
-async function conPendientes(page: Page, pendientes: { id: string; bien: string }[]): Promise<void> {
-  await page.evaluate((rows) => {
-    const datos = rows.map((row) => ({ ...row, rama: 5, ubicacion: 'ROSARIO', fecha: '2026-12-20T10:00:00.000Z', estado: 'pendiente' }))
-    localStorage.setItem('lista_cotizaciones', JSON.stringify({ datos }))
-    localStorage.setItem('cotizaciones', JSON.stringify(rows.map(({ id, bien }) => ({ id, estado: 'pendiente', vehiculo: { id: 1, nombre: bien, aniofab: 2015 } }))))
-  }, pendientes)
-  await page.reload()
-}
-
-async function abrirLista(page: Page): Promise<void> {
-  await page.getByRole('main').getByRole('link', { name: 'Cotizaciones' }).click()
-  await expect(page).toHaveURL('/cotizaciones')
-  await expect(filas(page)).not.toHaveCount(0)
+/** The quote requests sent from now on. */
+function cotizados(page: Page): Request[] {
+  const enviados: Request[] = []
+  page.on('request', (sent) => {
+    if (esCotizar(sent)) enviados.push(sent)
+  })
+  return enviados
 }
 
 /** A new car quote through its model picker: the form with the model's sum. */
 async function formNuevo(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Nueva cotización' }).click()
-  await page.getByRole('button', { name: 'AUTO', exact: true }).click()
-  await picker(page, 'Año Fabricación').getByRole('button', { name: '2022', exact: true }).click()
-  const modelos = picker(page, 'Vehículos')
-  await modelos.getByRole('searchbox').fill('gol')
-  await modelos.getByRole('searchbox').press('Enter')
-  await modelos.getByRole('listitem').first().getByRole('button').click()
+  await conVehiculo(page, 'AUTO', '2022', 'gol')
   await expect(page.getByLabel('Suma', { exact: true })).toHaveValue(/^\d+$/)
   await expect(page.getByLabel('Adquisición', { exact: true })).not.toHaveValue('')
 }
@@ -79,10 +65,7 @@ test('the send key pressed twice in "Suma" sends one quote', async ({ page, requ
   await abrirLista(page)
   await formNuevo(page)
 
-  const enviados: Request[] = []
-  page.on('request', (sent) => {
-    if (esCotizar(sent)) enviados.push(sent)
-  })
+  const enviados = cotizados(page)
   // A slow service: the second press comes while the first quote is on its way.
   await request.post('/__demo/faults', { data: { route: 'POST /api/v1/cotizaciones/auto', delayMs: 1500, count: 2 } })
   await page.getByLabel('Suma', { exact: true }).focus()
@@ -99,10 +82,7 @@ test('after another producer is chosen the form refuses to quote until one of th
   await login(page)
   await abrirLista(page)
   await formNuevo(page)
-  const enviados: Request[] = []
-  page.on('request', (sent) => {
-    if (esCotizar(sent)) enviados.push(sent)
-  })
+  const enviados = cotizados(page)
 
   await page.getByRole('button', { name: 'Buscar Productor' }).click()
   const productores = picker(page, 'Productores')
@@ -139,13 +119,6 @@ test('only a pending quote offers "Borrar"; a quote of the service offers no men
   for (const indice of [1, 2, 20]) await expect(filas(page).nth(indice).getByRole('button', { name: /^Opciones de/ })).toHaveCount(0)
   await expect(page.getByRole('button', { name: /^Opciones de/ })).toHaveCount(1)
 })
-
-/** A 320-pixel phone with the user's text at `fuente` pixels (16 is 100 %). */
-async function telefonoChico(page: Page, fuente: number): Promise<void> {
-  await page.setViewportSize({ width: 320, height: 640 })
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: fuente, fixed: Math.round(fuente * 0.8125) } })
-}
 
 // The round "+" grows with the text: the room under the list must grow with it.
 for (const [porcentaje, fuente] of [[200, 32], [300, 48]] as const) {

@@ -1,26 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
+import { abrirLista, alFinal, conPendientes, filas } from './cotizaciones'
+import { telefonoChico } from './diseno'
 
-const filas = (page: Page) => page.locator('.tv-cotiza-lista__filas > li')
-// The list's end mark, hidden from assistive technology: scrolling it into view is reaching the end.
-const alFinal = (page: Page) => page.locator('.tv-cotiza-lista__fin').scrollIntoViewIfNeeded()
 const aviso = (page: Page) => page.getByText('Tiene cotizaciones pendientes de envío')
-
-async function abrirLista(page: Page): Promise<void> {
-  await page.getByRole('main').getByRole('link', { name: 'Cotizaciones' }).click()
-  await expect(page).toHaveURL('/cotizaciones')
-  await expect(filas(page)).not.toHaveCount(0)
-}
-
-/** Pending quotes kept on the phone, as a quoter leaves them: the list's rows and their requests. */
-async function conPendientes(page: Page, pendientes: { id: string; bien: string; rama: number }[]): Promise<void> {
-  await page.evaluate((rows) => {
-    const datos = rows.map((row) => ({ ...row, ubicacion: 'ROSARIO', fecha: '2026-12-20T10:00:00.000Z', estado: 'pendiente' }))
-    localStorage.setItem('lista_cotizaciones', JSON.stringify({ datos }))
-    localStorage.setItem('cotizaciones', JSON.stringify(rows.map(({ id, bien }) => ({ id, estado: 'pendiente', vehiculo: { id: 1, nombre: bien, aniofab: 2015 } }))))
-  }, pendientes)
-  await page.reload()
-}
 
 test('the quote list pages to its end and a quote opens in its quoter and comes back', async ({ page, device }) => {
   await openApp(page, device)
@@ -135,9 +118,7 @@ test('pending quotes come first with the banner; only a pending one can be remov
 })
 
 test('on a 320-pixel phone with 200 % text the list, a row menu and the chooser fit its width', async ({ page, device }) => {
-  await page.setViewportSize({ width: 320, height: 640 })
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+  await telefonoChico(page)
   await openApp(page, device)
   await login(page)
   await conPendientes(page, [{ id: 'N1766500000000', bien: 'VOLKSWAGEN AMAROK 2.0 TDI 4X4 HIGHLINE', rama: 51 }])

@@ -1,33 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations } from './fixtures'
+import { abrirLista, conVehiculo, filas, picker } from './cotizaciones'
 
-const filas = (page: Page) => page.locator('.tv-cotiza-lista__filas > li')
 const pendientes = (page: Page) => page.locator('.tv-cotiza-lista__filas > li:has(.cotizacion-pendiente)')
 const aviso = (page: Page) => page.getByText('Tiene cotizaciones pendientes de envío')
-const titulo = (page: Page) => page.getByRole('heading', { level: 1, name: 'Cotizaciones', exact: true })
-const picker = (page: Page, nombre: string) => page.getByRole('dialog', { name: nombre })
 const guardado = (page: Page, key: string) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, key)
-
-async function abrirLista(page: Page): Promise<void> {
-  await page.getByRole('main').getByRole('link', { name: 'Cotizaciones' }).click()
-  await expect(page).toHaveURL('/cotizaciones')
-  await expect(filas(page)).not.toHaveCount(0)
-}
-
-/** A new quote of `linea` from the list's "+", with the first model that `busqueda` finds; answers its name. */
-async function conVehiculo(page: Page, linea: 'AUTO' | 'MOTO', anio: string, busqueda: string): Promise<string> {
-  await page.getByRole('button', { name: 'Nueva cotización' }).click()
-  await page.getByRole('button', { name: linea, exact: true }).click()
-  await picker(page, 'Año Fabricación').getByRole('button', { name: anio, exact: true }).click()
-  const modelos = picker(page, linea === 'AUTO' ? 'Vehículos' : 'Motos')
-  await modelos.getByRole('searchbox').fill(busqueda)
-  await modelos.getByRole('searchbox').press('Enter')
-  const primero = modelos.getByRole('listitem').first()
-  const nombre = ((await primero.textContent()) ?? '').trim()
-  await primero.getByRole('button').click()
-  await expect(titulo(page)).toBeVisible()
-  return nombre
-}
 
 /** A pending quote as the producer leaves one: a car chosen, the form closed by the back key. */
 async function dejarPendiente(page: Page): Promise<string> {

@@ -3,14 +3,14 @@
 // and on a pull; the pickers say they have no connection instead of finding nothing.
 import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, codigoGuardado } from './fixtures'
+import { abrirLista as abrirListaConFilas, alFinal, conVehiculo, filas, picker } from './cotizaciones'
+import { sinLateral, telefonoChico } from './diseno'
+import { tirar as tirarDesdeArriba } from './gestos'
 
-const filas = (page: Page) => page.locator('.tv-cotiza-lista__filas > li')
-const alFinal = (page: Page) => page.locator('.tv-cotiza-lista__fin').scrollIntoViewIfNeeded()
 const aviso = (page: Page) => page.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)
 const sinDatos = (page: Page) => page.getByText('No hemos podido actualizar su lista de cotizaciones. Por favor intente nuevamente más tarde.')
 const reintentar = (page: Page) => page.getByRole('button', { name: 'Reintentar' })
 const dialogo = (page: Page) => page.getByRole('dialog')
-const picker = (page: Page, nombre: string) => page.getByRole('dialog', { name: nombre })
 const SIN_CONEXION = 'Ocurrió un error al intentar conectarse, por favor intente nuevamente más tarde.'
 
 /** The first pages of the list asked for from now on: "" for the first, the offset for the others. */
@@ -23,10 +23,8 @@ function pedidosDeLista(page: Page): string[] {
   return pedidos
 }
 
-async function abrirLista(page: Page): Promise<void> {
-  await page.getByRole('main').getByRole('link', { name: 'Cotizaciones' }).click()
-  await expect(page).toHaveURL('/cotizaciones')
-}
+/** The list, whatever it shows. */
+const abrirLista = (page: Page) => abrirListaConFilas(page, { conFilas: false })
 
 /** The list read online with its second page, then left for home, as a producer does before losing the network. */
 async function listaVista(page: Page, device: 'android' | 'ios'): Promise<void> {
@@ -43,11 +41,7 @@ async function listaVista(page: Page, device: 'android' | 'ios'): Promise<void> 
 /** A finger dragging the list down from near its top, the list scrolled to its top. */
 async function tirar(page: Page): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0))
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 150 }] })
-  for (let y = 175; y <= 400; y += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await tirarDesdeArriba(page)
 }
 
 /** Offline from now on, once the service worker that keeps the app's code controls the page. */
@@ -56,11 +50,14 @@ async function sinRed(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true)
 }
 
-/** A 320-pixel phone with 200 % text. */
-async function telefonoChico(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 320, height: 640 })
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+/** Never read before, the list opened offline: it says it could not be read, with "Reintentar". */
+async function sinDatosSinRed(page: Page, context: BrowserContext, device: 'android' | 'ios'): Promise<void> {
+  await openApp(page, device)
+  await login(page)
+  await sinRed(page, context)
+  await abrirLista(page)
+  await expect(sinDatos(page)).toBeVisible()
+  await expect(reintentar(page)).toBeVisible()
 }
 
 test('opened again offline, the list shows its rows and pages with the time of its data and no dialog; back online it asks again once by itself', async ({ page, context, device }) => {
@@ -90,12 +87,7 @@ test('opened again offline, the list shows its rows and pages with the time of i
 })
 
 test('never read before, offline the list says it could not be read, with "Reintentar" and no dialog; it asks again only on "Reintentar"', async ({ page, context, device }) => {
-  await openApp(page, device)
-  await login(page)
-  await sinRed(page, context)
-  await abrirLista(page)
-  await expect(sinDatos(page)).toBeVisible()
-  await expect(reintentar(page)).toBeVisible()
+  await sinDatosSinRed(page, context, device)
   await expect(page.getByText('No se encontraron cotizaciones')).toHaveCount(0)
   await expect(dialogo(page)).toHaveCount(0)
   await expectNoA11yViolations(page)
@@ -145,13 +137,7 @@ test('offline, the locality, producer and vehicle pickers say they have no conne
   await openApp(page, device)
   await login(page)
   await abrirLista(page)
-  await page.getByRole('button', { name: 'Nueva cotización' }).click()
-  await page.getByRole('button', { name: 'AUTO', exact: true }).click()
-  await picker(page, 'Año Fabricación').getByRole('button', { name: '2022', exact: true }).click()
-  const modelos = picker(page, 'Vehículos')
-  await modelos.getByRole('searchbox').fill('gol')
-  await modelos.getByRole('searchbox').press('Enter')
-  await modelos.getByRole('listitem').first().getByRole('button').click()
+  await conVehiculo(page, 'AUTO', '2022', 'gol')
   await expect(page.getByLabel('Suma', { exact: true })).toHaveValue(/^\d+$/)
   await sinRed(page, context)
 
@@ -192,7 +178,6 @@ test('offline, the locality, producer and vehicle pickers say they have no conne
 
 test.describe('on a 320-pixel phone with 200 % text', () => {
   test.beforeEach(({ page }) => telefonoChico(page))
-  const sinLateral = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)
 
   test('the list offline under the time of its data fits the phone', async ({ page, context, device }) => {
     await listaVista(page, device)
@@ -206,12 +191,7 @@ test.describe('on a 320-pixel phone with 200 % text', () => {
   })
 
   test('the list offline without data fits the phone', async ({ page, context, device }) => {
-    await openApp(page, device)
-    await login(page)
-    await sinRed(page, context)
-    await abrirLista(page)
-    await expect(sinDatos(page)).toBeVisible()
-    await expect(reintentar(page)).toBeVisible()
+    await sinDatosSinRed(page, context, device)
     expect(await sinLateral(page)).toBe(true)
     await expectNoA11yViolations(page)
     await captura(page, device, 'cotizaciones-texto-sin-datos.png')

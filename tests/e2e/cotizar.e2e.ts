@@ -1,46 +1,24 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
+import { abrirLista as abrirListaConFilas, conVehiculo, filas, picker } from './cotizaciones'
+import { sinLateral, telefonoChico } from './diseno'
 
 const INFO = 'https://www.tolvena.com.ar/cotizaciones'
-const filas = (page: Page) => page.locator('.tv-cotiza-lista__filas > li')
-const titulo = (page: Page) => page.getByRole('heading', { level: 1, name: 'Cotizaciones', exact: true })
-const picker = (page: Page, nombre: string) => page.getByRole('dialog', { name: nombre })
 const backKey = (page: Page) => page.evaluate(() => window.tvDevice?.backKey())
 
 async function abrirLista(page: Page, device: 'android' | 'ios'): Promise<void> {
   await openApp(page, device)
   await login(page)
-  await page.getByRole('main').getByRole('link', { name: 'Cotizaciones' }).click()
-  await expect(page).toHaveURL('/cotizaciones')
-  await expect(filas(page)).not.toHaveCount(0)
+  await abrirListaConFilas(page)
 }
 
-/** No element wider than the phone: the screen never scrolls sideways. */
-async function sinScrollLateral(page: Page): Promise<void> {
-  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
-}
-
-/** From the list's "+" through the model picker of `linea`: a year, a search, the first model found. */
-async function elegirModelo(page: Page, device: 'android' | 'ios', linea: 'AUTO' | 'MOTO', anio: string, busqueda: string): Promise<string> {
-  await page.getByRole('button', { name: 'Nueva cotización' }).click()
-  await page.getByRole('button', { name: linea, exact: true }).click()
-  const anios = picker(page, 'Año Fabricación')
-  await expect(anios.getByRole('button', { name: '0 km' })).toBeVisible()
-  await expectNoA11yViolations(page)
-  if (linea === 'AUTO') await captura(page, device, 'cotiza-selector-anio.png')
-  await anios.getByRole('button', { name: anio, exact: true }).click()
-  const modelos = picker(page, linea === 'AUTO' ? 'Vehículos' : 'Motos')
-  await modelos.getByRole('searchbox').fill(busqueda)
-  await modelos.getByRole('searchbox').press('Enter')
-  const primero = modelos.getByRole('listitem').first()
-  await expect(primero).toBeVisible()
-  await expectNoA11yViolations(page)
-  await captura(page, device, linea === 'AUTO' ? 'cotiza-selector-vehiculo.png' : 'cotiza-selector-moto.png')
-  const nombre = (await primero.textContent())?.trim() ?? ''
-  await primero.getByRole('button').click()
-  await expect(titulo(page)).toBeVisible()
-  return nombre
-}
+/** From the list's "+" through the model picker of `linea`, each picker checked and pictured on the way. */
+const elegirModelo = (page: Page, device: 'android' | 'ios', linea: 'AUTO' | 'MOTO', anio: string, busqueda: string) =>
+  conVehiculo(page, linea, anio, busqueda, async (paso) => {
+    await expectNoA11yViolations(page)
+    if (paso === 'modelo') await captura(page, device, linea === 'AUTO' ? 'cotiza-selector-vehiculo.png' : 'cotiza-selector-moto.png')
+    else if (linea === 'AUTO') await captura(page, device, 'cotiza-selector-anio.png')
+  })
 
 /** A value of the result's summary card, by its label. */
 const dato = (card: Locator, etiqueta: string) => card.locator('.tv-cotiza-costo__dato', { hasText: etiqueta }).locator('dd').textContent()
@@ -59,7 +37,7 @@ test('a car quote: model, year and sum, a locality and payment, the result with 
   const debajo = page.locator('.tv-container__header')
   await expect(debajo).toHaveAttribute('inert', '')
   await expectNoA11yViolations(page)
-  await sinScrollLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await captura(page, device, 'cotiza-form.png')
 
   await page.getByRole('button', { name: 'Buscar Ubicación' }).click()
@@ -113,7 +91,7 @@ test('a car quote: model, year and sum, a locality and payment, the result with 
   expect(numero).toBe(String(cotizado.id))
   await expect(debajo).toHaveAttribute('inert', '')
   await expectNoA11yViolations(page)
-  await sinScrollLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await captura(page, device, 'cotiza-resultado.png')
 
   await page.getByRole('button', { name: 'Compartir coberturas' }).click()
@@ -131,7 +109,7 @@ test('a car quote: model, year and sum, a locality and payment, the result with 
     bloques.push(`${texto} \nCuota: $${desglose.cuotas[0].premio}\n \n`)
   }
   await expectNoA11yViolations(page)
-  await sinScrollLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await captura(page, device, 'cotiza-compartir.png')
   await page.getByRole('button', { name: 'Compartir', exact: true }).click()
 
@@ -194,9 +172,7 @@ test('a motorcycle quote left pending heads the list with the banner, then is re
 })
 
 test('on a 320-pixel phone with 200 % text the pickers, the form, the result and share mode fit its width', async ({ page, device }) => {
-  await page.setViewportSize({ width: 320, height: 640 })
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+  await telefonoChico(page)
   await abrirLista(page, device)
 
   /** Inside the phone's width and, at its centre, not under anything else. */
@@ -216,13 +192,13 @@ test('on a 320-pixel phone with 200 % text the pickers, the form, the result and
   await page.getByRole('button', { name: 'Nueva cotización' }).click()
   await page.getByRole('button', { name: 'AUTO', exact: true }).click()
   await alAlcance(picker(page, 'Año Fabricación').getByRole('button', { name: '0 km' }))
-  await sinScrollLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await picker(page, 'Año Fabricación').getByRole('button', { name: '2022', exact: true }).click()
   const modelos = picker(page, 'Vehículos')
   await modelos.getByRole('searchbox').fill('amarok')
   await modelos.getByRole('searchbox').press('Enter')
   await alAlcance(modelos.getByRole('listitem').first().getByRole('button'))
-  await sinScrollLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await modelos.getByRole('listitem').first().getByRole('button').click()
 
   // The form: every control reachable, the long model name kept inside its field.
@@ -234,19 +210,19 @@ test('on a 320-pixel phone with 200 % text the pickers, the form, the result and
   await alAlcance(page.getByLabel('Forma de pago', { exact: true }))
   await alAlcance(page.getByLabel('Adquisición', { exact: true }))
   await alAlcance(page.getByRole('button', { name: 'Cotizar' }).last())
-  await sinScrollLateral(page)
+  expect(await sinLateral(page)).toBe(true)
 
   await page.getByRole('button', { name: 'Buscar Ubicación' }).click()
   const localidad = picker(page, 'Localidad')
   await localidad.getByRole('searchbox').fill('villa')
   await localidad.getByRole('searchbox').press('Enter')
   await alAlcance(localidad.getByRole('listitem').first().getByRole('button'))
-  await sinScrollLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await localidad.getByRole('button', { name: 'Volver' }).click()
 
   await page.getByRole('button', { name: 'Cotizar' }).last().click()
   await expect(page.locator('.tv-cotiza-costo__resumen')).toBeVisible()
-  await sinScrollLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await page.getByRole('button', { name: 'Compartir coberturas' }).click()
   await alAlcance(page.getByRole('button', { name: 'Cancelar' }))
   await alAlcance(page.getByRole('button', { name: 'Compartir', exact: true }))
@@ -255,6 +231,6 @@ test('on a 320-pixel phone with 200 % text the pickers, the form, the result and
   const pie = await page.locator('.tv-cotiza-costo__pie').boundingBox()
   const ultima = await page.locator('.tv-cotiza-costo__coberturas > li').last().boundingBox()
   expect(pie && ultima && pie.y >= ultima.y + ultima.height).toBe(true)
-  await sinScrollLateral(page)
+  expect(await sinLateral(page)).toBe(true)
   await expectNoA11yViolations(page)
 })

@@ -13,10 +13,19 @@ export type Modo = (typeof MODOS)[number]
  * "Font size" preference and a phone's text scale change): 32 pixels is 200 % of the usual 16.
  * Unlike a font size written on the page, it reaches only what is sized in rem or em.
  */
-export async function tamanoDeTexto(page: Page, { fuente }: Modo): Promise<void> {
+export async function tamanoDeTexto(page: Page, { fuente }: { fuente: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: fuente, fixed: Math.round(fuente * 0.8125) } })
 }
+
+/** A 320-pixel phone with the user's text at `fuente` pixels: by default 200 %. */
+export async function telefonoChico(page: Page, fuente = 32): Promise<void> {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await tamanoDeTexto(page, { fuente })
+}
+
+/** The page does not scroll sideways: nothing is wider than the phone. */
+export const sinLateral = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)
 
 /**
  * What is wrong with the layout of what `scope` shows: sideways scrolling, a control cut at the edge

@@ -3,6 +3,7 @@
 // are the service's, never answered with the app's page; an address that is not safe is not followed.
 import type { Page } from '@playwright/test'
 import { test, expect, login, codigoGuardado } from './fixtures'
+import { abrirTab } from './tabs'
 
 // A fleet policy with endorsements 0 to 2.
 const FLOTA = 500102
@@ -16,7 +17,7 @@ async function abrirPoliza(page: Page): Promise<void> {
   await page.goto(POLIZA)
   await login(page)
   await codigoGuardado(page)
-  await page.getByRole('tab', { name: 'PAPELERIA' }).click()
+  await abrirTab(page, 'PAPELERIA')
 }
 
 test('a document opens in a new page, the app keeping its own address', async ({ page, context }) => {

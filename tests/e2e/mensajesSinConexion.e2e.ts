@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, alerta, contador } from './fixtures'
 import { MODOS, fallosDeDiseno, tamanoDeTexto } from './diseno'
+import { tirar } from './gestos'
 
 const aviso = (page: Page) => page.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)
 const filasDeTemas = (page: Page) => page.getByRole('main').getByRole('listitem')
@@ -20,15 +21,6 @@ function pedidos(page: Page, patron: RegExp) {
     if (patron.test(path)) lista.push(path)
   })
   return lista
-}
-
-/** A finger dragging the screen down from near its top, as a pull to refresh. */
-async function tirar(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 150 }] })
-  for (let y = 175; y <= 400; y += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** The topics, then the thread of the first one, read online; back on home. Gives the topic read. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
+import { sinLateral, telefonoChico } from './diseno'
 
 async function abrirPerfil(page: Page, device: 'android' | 'ios') {
   await openApp(page, device)
@@ -146,11 +147,9 @@ test('a profile whose answer cannot be read shows the connection text instead of
 })
 
 test('on a 320-pixel phone with 200 % text the profile and the locality picker do not scroll sideways', async ({ page, device }) => {
-  await page.setViewportSize({ width: 320, height: 640 })
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+  await telefonoChico(page)
   await abrirPerfil(page, device)
-  const ancho = () => page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)
+  const ancho = () => sinLateral(page)
   expect(await ancho()).toBe(true)
   await guardar(page).scrollIntoViewIfNeeded()
   await expect(guardar(page)).toBeInViewport({ ratio: 1 })

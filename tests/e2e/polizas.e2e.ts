@@ -1,33 +1,19 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, deviceLog } from './fixtures'
+import { polizasDeIbanez } from './clientes'
+import { sinLateral } from './diseno'
+import { tirar } from './gestos'
+import { abrirTab, tab } from './tabs'
 
 // A fleet policy (number beginning with 5: line "5", so with "Bienes") with endorsements 0 to 2.
 const FLOTA = 500102
-const tab = (page: Page, titulo: string) => page.getByRole('tab', { name: titulo })
 const panel = (page: Page) => page.getByRole('tabpanel').locator('visible=true')
 
 /** What the screen shows passes axe and is no wider than the phone. */
 async function revisar(page: Page): Promise<void> {
   await expectNoA11yViolations(page)
-  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+  expect(await sinLateral(page)).toBe(true)
 }
-
-/** Taps a tab, through the strip's arrows while it lies past either end of a strip wider than the phone. */
-async function abrirTab(page: Page, titulo: string): Promise<void> {
-  for (const flecha of ['Ver pestañas siguientes', 'Ver pestañas anteriores']) {
-    const boton = page.getByRole('button', { name: flecha })
-    for (let i = 0; i < 4 && (await boton.isVisible()) && !(await enTira(page, titulo)); i++) await boton.click()
-  }
-  await tab(page, titulo).click()
-  await expect(tab(page, titulo)).toHaveAttribute('aria-selected', 'true')
-}
-
-/** The tab lies whole inside its strip's visible part. */
-const enTira = (page: Page, titulo: string) => tab(page, titulo).evaluate((element) => {
-  const tira = element.closest('[role="tablist"]')?.parentElement?.getBoundingClientRect()
-  const caja = element.getBoundingClientRect()
-  return !tira || (caja.left >= tira.left - 0.5 && caja.right <= tira.right + 0.5)
-})
 
 /** The new tab shows an object address of the app's page, a document the browser reads as a PDF. */
 async function abiertoEnPestaña(pestaña: Page): Promise<void> {
@@ -40,13 +26,7 @@ async function abiertoEnPestaña(pestaña: Page): Promise<void> {
 test('a policy opened from a client\'s policies', async ({ page, device }) => {
   await openApp(page, device)
   await login(page)
-  await page.getByRole('link', { name: 'Clientes' }).click()
-  const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
-  await campo.fill('Ibáñez')
-  await campo.press('Enter')
-  await page.getByRole('main').getByRole('button', { name: /Ibáñez, Martín/ }).click()
-  await tab(page, 'PÓLIZAS').click()
-  const fila = page.getByRole('main').locator('.tv-selector-items__item:visible').first()
+  const fila = (await polizasDeIbanez(page)).first()
   const numero = /PÓLIZA N°: (\d+)/.exec((await fila.textContent()) ?? '')?.[1]
   await fila.click()
   await expect(page).toHaveURL(new RegExp(`/clientes/AR-1001/poliza/${numero}/orden/\\d+`))
@@ -87,7 +67,7 @@ test('a policy: endorsements, documents, a receipt, the items and a cancellation
     expect.objectContaining({ kind: 'open', path: expect.stringMatching(new RegExp(`/Quorvo/Poliza${FLOTA}-0\\.pdf$`)), mimeType: 'application/pdf' }),
   ]))
 
-  await tab(page, 'CUOTAS').click()
+  await abrirTab(page, 'CUOTAS')
   await expect(panel(page)).toContainText('Exigible en USD: ')
   await revisar(page)
   await captura(page, device, 'poliza-cuotas.png')
@@ -214,15 +194,6 @@ test('the alert of the reasons that failed to load offers "Aceptar" alone, which
   await alerta.getByRole('button', { name: 'Aceptar' }).click()
   await expect(page.getByRole('dialog')).toHaveCount(0)
 })
-
-/** Drags the screen down from `desde` with one finger, as a pull to refresh. */
-async function tirar(page: Page, desde: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const punto = (y: number) => [{ x: desde.x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: punto(desde.y) })
-  for (let y = desde.y + 25; y <= desde.y + 250; y += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: punto(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 /** Where a pull starts: near the top of `locator`, in its middle. */
 async function arribaDe(locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {

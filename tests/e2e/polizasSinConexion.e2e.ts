@@ -3,9 +3,10 @@
 // connection returns the record asks again by itself and the notice goes.
 import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, codigoGuardado } from './fixtures'
-import { MODOS, tamanoDeTexto } from './diseno'
+import { MODOS, sinLateral, tamanoDeTexto } from './diseno'
+import { polizasDeIbanez } from './clientes'
+import { abrirTab } from './tabs'
 
-const tab = (page: Page, titulo: string) => page.getByRole('tab', { name: titulo })
 const panel = (page: Page) => page.getByRole('tabpanel').locator('visible=true')
 const notice = (page: Page) => page.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)
 const numeroDe = (texto: string | null) => /PÓLIZA N°: (\d+)/.exec(texto ?? '')?.[1] ?? ''
@@ -17,33 +18,22 @@ async function reabrir(page: Page, context: BrowserContext, device: 'android' | 
   await openApp(page, device, path)
 }
 
-/** The client's policies, from the client search; their rows. */
-async function polizasDeCliente(page: Page) {
-  await page.getByRole('link', { name: 'Clientes' }).click()
-  const campo = page.getByRole('searchbox', { name: 'Ingrese cliente a buscar' })
-  await campo.fill('Ibáñez')
-  await campo.press('Enter')
-  await page.getByRole('main').getByRole('button', { name: /Ibáñez, Martín/ }).click()
-  await tab(page, 'PÓLIZAS').click()
-  return page.getByRole('main').locator('.tv-selector-items__item:visible')
-}
-
 /** Back from a policy to its client's policies. */
 async function volverAPolizas(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Volver' }).click()
-  await tab(page, 'PÓLIZAS').click()
+  await abrirTab(page, 'PÓLIZAS')
 }
 
 test('a policy opened before reads offline with the time of its data; one never opened says so; back online it refreshes by itself', async ({ page, context, device }) => {
   await openApp(page, device)
   await login(page)
-  const filas = await polizasDeCliente(page)
+  const filas = await polizasDeIbanez(page)
   const poliza = numeroDe(await filas.first().textContent())
   const nunca = numeroDe(await filas.nth(1).textContent())
   expect(nunca).not.toBe(poliza)
   await filas.first().click()
   await expect(page.getByRole('heading', { name: 'DETALLE DE PÓLIZA' })).toBeVisible()
-  await tab(page, 'CUOTAS').click()
+  await abrirTab(page, 'CUOTAS')
   await expect(panel(page)).toContainText('Exigible en USD: ')
 
   await context.setOffline(true)
@@ -54,7 +44,7 @@ test('a policy opened before reads offline with the time of its data; one never 
   await expect(panel(page).getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeVisible()
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await expectNoA11yViolations(page)
-  await tab(page, 'CUOTAS').click()
+  await abrirTab(page, 'CUOTAS')
   await expect(panel(page)).toContainText('Exigible en USD: ')
   await expect(panel(page).getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeVisible()
 
@@ -118,7 +108,7 @@ for (const modo of MODOS) {
       expect(cajaAviso!.y + cajaAviso!.height).toBeLessThanOrEqual(cajaTitulo!.y)
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme })
-        expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true)
+        expect(await sinLateral(page)).toBe(true)
         await expectNoA11yViolations(page)
       }
       await captura(page, device, `${modo.prefijo}poliza-datos-sin-conexion.png`)

@@ -2,6 +2,7 @@
 // still readable, and a screen whose code cannot be fetched saying so instead of staying blank.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura, codigoGuardado } from './fixtures'
+import { sinLateral, tamanoDeTexto } from './diseno'
 
 const aviso = (page: Page) => page.getByRole('status').filter({ hasText: 'Sin conexión' })
 const titulo = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 })
@@ -125,8 +126,7 @@ test.describe('the notice on a 320-pixel phone with 200 % text', () => {
   test.use({ viewport: { width: 320, height: 640 } })
 
   test('sits under the header, scrolls nothing sideways and covers no control, in both themes', async ({ page, context, device }) => {
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+    await tamanoDeTexto(page, { fuente: 32 })
     await openApp(page, device)
     await login(page)
     await guardado(page, 'mensajes')
@@ -138,7 +138,7 @@ test.describe('the notice on a 320-pixel phone with 200 % text', () => {
       await page.emulateMedia({ colorScheme })
       const [cabecera, franja] = await Promise.all([page.getByRole('banner').boundingBox(), aviso(page).boundingBox()])
       expect(franja!.y).toBeGreaterThanOrEqual(cabecera!.y + cabecera!.height - 1)
-      expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true)
+      expect(await sinLateral(page)).toBe(true)
       // The header's controls and the first row are still the topmost at their centres.
       for (const control of [page.getByRole('button', { name: 'Volver' }), filas(page).first().getByRole('button')]) {
         expect(await control.evaluate((element) => {

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
+import { tirar } from './gestos'
 
 /** How many payments the service holds. */
 async function totalDelServicio(request: APIRequestContext): Promise<number> {
@@ -72,11 +73,7 @@ test('pulling the list down asks for its first page again, with a spinner while 
     if (url.pathname === '/api/v1/siniestros/pagos') paginas.push(url.search)
   })
   await request.post('/__demo/faults', { data: { route: 'GET /api/v1/siniestros/pagos', delayMs: 1000 } })
-  // A finger dragging the list down from its top.
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 150 }] })
-  for (let y = 175; y <= 400; y += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await tirar(page)
   await expect(page.getByRole('status', { name: 'Actualizando' })).toBeVisible()
   await expect(page.getByRole('status', { name: 'Actualizando' })).toHaveCount(0)
   expect(new Set(paginas)).toEqual(new Set(['?offset=0']))

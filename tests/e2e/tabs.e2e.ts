@@ -4,6 +4,8 @@
 // reach every label, and the selected label is always whole in view.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations } from './fixtures'
+import { tamanoDeTexto } from './diseno'
+import { quieta as vistaQuieta, tab } from './tabs'
 
 const MODOS = [
   { nombre: '320 pixels with 200 % text', viewport: { width: 320, height: 640 }, fuente: 32, sufijo: '320-200' },
@@ -18,28 +20,11 @@ const PANTALLAS = [
   { nombre: 'the policy record', path: '/clientes/7/poliza/500102/orden/2', etiquetas: ['DATOS', 'PAPELERIA', 'CUOTAS', 'BIENES'], archivo: 'poliza' },
 ] as const
 
-/** The user's text size as the browser's own setting, which rem follows (32 pixels is 200 %). */
-async function tamanoDeTexto(page: Page, fuente: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: fuente, fixed: Math.round(fuente * 0.8125) } })
-}
-
-const tab = (page: Page, etiqueta: string) => page.getByRole('tab', { name: etiqueta, exact: true })
 const anteriores = (page: Page) => page.getByRole('button', { name: 'Ver pestañas anteriores' })
 const siguientes = (page: Page) => page.getByRole('button', { name: 'Ver pestañas siguientes' })
 
 /** Waits until the strip stopped scrolling. */
-const quieta = (page: Page) =>
-  expect
-    .poll(() =>
-      page.locator('.tv-tabs__tira').evaluate(
-        (tira) => new Promise<boolean>((listo) => {
-          const antes = tira.scrollLeft
-          requestAnimationFrame(() => requestAnimationFrame(() => listo(tira.scrollLeft === antes)))
-        }),
-      ),
-    )
-    .toBe(true)
+const quieta = (page: Page) => vistaQuieta(page.locator('.tv-tabs__tira'))
 
 /** How the strip is laid out: whether the labels overflow, and which labels are whole, cut or covered. */
 function tira(page: Page) {
@@ -104,7 +89,7 @@ for (const modo of MODOS) test.describe(modo.nombre, () => {
 
   for (const pantalla of PANTALLAS) {
     test(`${pantalla.nombre}: every label reached, none under an arrow`, async ({ page, device }) => {
-      await tamanoDeTexto(page, modo.fuente)
+      await tamanoDeTexto(page, modo)
       await openApp(page, device, pantalla.path)
       await login(page)
       const ultima = pantalla.etiquetas[pantalla.etiquetas.length - 1]
@@ -179,7 +164,7 @@ for (const modo of MODOS) test.describe(modo.nombre, () => {
 
 test('a client record opened on its last tab shows that label whole at 320 pixels with 200 % text', async ({ page, device }) => {
   await page.setViewportSize({ width: 320, height: 640 })
-  await tamanoDeTexto(page, 32)
+  await tamanoDeTexto(page, { fuente: 32 })
   await openApp(page, device, '/clientes/AR-1001#Siniestros')
   await login(page)
   await expect(tab(page, 'SINIESTROS')).toHaveAttribute('aria-selected', 'true')

@@ -3,6 +3,7 @@
 // new screen moves it to its heading. And the simulated phone's bar covers nothing of the app.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, deviceLog } from './fixtures'
+import { tamanoDeTexto } from './diseno'
 
 const sideMenu = (page: Page) => page.getByRole('dialog', { name: 'Menú' })
 const aboutBox = (page: Page) => page.getByRole('dialog', { name: 'Quorvo' })
@@ -218,12 +219,6 @@ test.describe('the back key while something opens', () => {
   })
 })
 
-/** The phone's own text size (Chromium's font size setting): 32 pixels is 200 % text. */
-async function textoAl200(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
-}
-
 /** The topmost element at the centre of `locator` is it or lies inside it: a tap there reaches it. */
 const tocable = (locator: Locator) =>
   locator.evaluate((element) => {
@@ -244,7 +239,7 @@ async function temaAbierto(page: Page): Promise<number> {
 test.describe('the simulated bar has a strip of its own', () => {
   for (const texto of ['usual', '200 %'] as const) {
     test(`with ${texto} text, the last home row, "Llamar" on a branch and the reply box are not covered`, async ({ page, device }) => {
-      if (texto === '200 %') await textoAl200(page)
+      if (texto === '200 %') await tamanoDeTexto(page, { fuente: 32 })
       await openApp(page, device)
       await login(page)
       const bar = page.locator('.tv-device-keys')

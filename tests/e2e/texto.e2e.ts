@@ -4,6 +4,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, login, expectNoA11yViolations, captura } from './fixtures'
 import { MODOS, fallosDeDiseno, tamanoDeTexto, type Modo } from './diseno'
+import { filas as filasDeLista } from './clientes'
+import { abrirTab } from './tabs'
 
 /** The layout holds and axe is clean in both themes; pictures of both for docs/screens/. */
 async function comprobar(page: Page, device: 'android' | 'ios', nombre: string, scope: Locator = page.locator('body'), foto = true): Promise<void> {
@@ -140,13 +142,6 @@ for (const modo of MODOS) test.describe(`${modo.titulo}: clients, policies, quot
   test.skip(({ device }) => modo.fuente === 16 && device !== 'android', 'one phone at the usual size')
   const mirar = (page: Page, device: 'android' | 'ios', nombre: string, scope?: Locator) =>
     comprobar(page, device, modo.prefijo + nombre, scope, modo.prefijo !== '')
-  const tab = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre })
-  const filasDeLista = (page: Page) => page.getByRole('main').locator('.tv-selector-items__item:visible')
-  /** Shows a tab; its strip's arrows are the tabs journeys' own concern. */
-  async function abrirTab(page: Page, nombre: string): Promise<void> {
-    await tab(page, nombre).dispatchEvent('click')
-    await expect(tab(page, nombre)).toHaveAttribute('aria-selected', 'true')
-  }
 
   test('the client search and a client\'s record: data, digital distribution, policies, debt and claims', async ({ page, device }) => {
     test.setTimeout(90_000)
