@@ -23,6 +23,7 @@ function instrumento() {
     const url = this.url
     return leer.call(this).then((texto) => {
       const t = performance.now()
+      performance.mark('bench-llegada')
       llegadas.push({ url, t })
       if (seguida?.test(url)) {
         performance.mark('bench-desde')
@@ -113,24 +114,26 @@ export async function abrir(browser, origin, prepare, path, listo) {
 
 /**
  * Runs `pulsar` in the page and waits for `condicion` there: the step's time, its network and
- * service time, and the work (the time without the network). `pulsar` and `condicion` make, in
- * the page, the functions to run (its Content-Security-Policy allows no code from text); `arg` is
- * handed to both makers.
+ * service time, and the work (the time without the network); `{ timeout: true }` when the
+ * condition did not hold within `limiteMs`. `pulsar` and `condicion` make, in the page, the
+ * functions to run (its Content-Security-Policy allows no code from text); `arg` is handed to both.
  */
-export async function paso(page, pulsar, condicion, arg) {
+export async function paso(page, pulsar, condicion, arg, limiteMs = 60_000) {
   const [accion, prueba] = await Promise.all([page.evaluateHandle(pulsar, arg), page.evaluateHandle(condicion, arg)])
   try {
-    return await page.evaluate(async (hacer, cumple) => {
+    return await page.evaluate(async (hacer, cumple, limite) => {
       const { cuando, red } = window.__bench
       const espera = cuando(cumple)
       performance.mark('bench-desde')
       const desde = performance.now()
       hacer()
-      const { t, cuadro } = await espera
+      const llegada = await Promise.race([espera, new Promise((listo) => setTimeout(listo, limite))])
+      if (!llegada) return { timeout: true }
+      const { t, cuadro } = llegada
       const total = red(desde, t)
       const servicio = red(desde, t, '/api/')
       return { ms: t - desde, frameMs: cuadro - desde, networkMs: total.ms, serviceMs: servicio.ms, requests: total.pedidos, workMs: t - desde - total.ms }
-    }, accion, prueba)
+    }, accion, prueba, limiteMs)
   } finally {
     await Promise.all([accion.dispose(), prueba.dispose()])
   }

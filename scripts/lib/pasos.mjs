@@ -44,20 +44,23 @@ const enLaLista = async (page) => {
   await esperarBoton(page, 'AUTO', { falta: true })
 }
 /** A quoter step's figures: compared on its work, the step's time without the network. */
-const trabajo = (medida) => ({ valor: medida.workMs, ms: medida.ms, frameMs: medida.frameMs, networkMs: medida.networkMs, serviceMs: medida.serviceMs })
+function trabajo(medida, cual) {
+  if (medida.timeout) throw new Unmeasured(`${cual}: the screen did not show in time.`)
+  return { valor: medida.workMs, ms: medida.ms, frameMs: medida.frameMs, networkMs: medida.networkMs, serviceMs: medida.serviceMs }
+}
 /** "+" tapped: the first time a choice shows. */
 const medirEleccion = async (page) => trabajo(await paso(page,
   () => () => document.querySelector('button[aria-label="Nueva cotización"]').click(),
-  () => () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'AUTO')))
+  () => () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'AUTO')), 'The chooser')
 /** AUTO tapped: the first time the year list's "0 km" shows. */
 const medirAnios = async (page) => trabajo(await paso(page,
   () => () => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'AUTO').click(),
-  () => () => [...document.querySelectorAll('[role="dialog"] button')].some((b) => b.textContent.trim() === '0 km')))
-/** The `indice`-th model of the list tapped: the first time the form's "Suma" holds a number. */
-const medirFormulario = async (page, indice) => trabajo(await paso(page,
+  () => () => [...document.querySelectorAll('[role="dialog"] button')].some((b) => b.textContent.trim() === '0 km')), 'The year picker')
+/** The `indice`-th model of the list tapped: the first time the form's "Suma" holds a number (undefined when it did not in time). */
+const formulario = (page, indice) => paso(page,
   (i) => () => document.querySelectorAll('[role="dialog"] li button')[i].click(),
   () => () => [...document.querySelectorAll('input')].some((campo) => (campo.labels?.[0]?.textContent.trim() === 'Suma' || campo.getAttribute('aria-label') === 'Suma') && /^\d+$/.test(campo.value)),
-  indice))
+  indice, 15_000)
 /** From the list to the year list. */
 const hastaLosAnios = async (page) => {
   await abrirEleccion(page)
@@ -208,7 +211,16 @@ export const PASOS = {
           indice = await modelo(page)
           await red.quieta(300)
         },
-        medir: (page) => medirFormulario(page, indice),
+        // A model without a price table leaves the sum empty: another one is taken.
+        async medir(page, red) {
+          for (let intento = 1; ; intento++) {
+            const medida = await formulario(page, indice)
+            if (!medida.timeout) return trabajo(medida, 'The form')
+            if (intento === 5) throw new Unmeasured('The form: five models in a row showed no sum.')
+            await this.despues(page, red)
+            await this.antes(page, red)
+          }
+        },
         async despues(page, red) {
           await red.quieta(300)
           await cerrarFormulario(page)
@@ -223,7 +235,7 @@ export const PASOS = {
         await pulsarBoton(page, ANIO, '[role="dialog"]')
         await esperar(page, '[role="dialog"] li button', ESPERA)
       },
-      medir: (page) => medirFormulario(page, 0),
+      medir: async (page) => trabajo(await formulario(page, 0), 'The form'),
       despues: cerrarFormulario,
     }),
   },

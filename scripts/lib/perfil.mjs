@@ -21,28 +21,27 @@ export async function conPerfil(page, cdp, medir) {
   await cdp.send('Profiler.setSamplingInterval', { interval: 50 })
   await page.tracing.start({ categories: CATEGORIAS })
   await cdp.send('Profiler.start')
-  let medida
-  try {
-    medida = await medir()
-  } finally {
-    var { profile } = await cdp.send('Profiler.stop')
-    var traza = JSON.parse(Buffer.from(await page.tracing.stop()).toString('utf8'))
-  }
+  const medida = await medir()
+  const { profile } = await cdp.send('Profiler.stop')
+  const traza = JSON.parse(Buffer.from(await page.tracing.stop()).toString('utf8'))
   return { medida, perfil: analizar(traza.traceEvents ?? traza, profile) }
 }
 
 const ms = (us) => Math.round(us / 10) / 100
 
-/** The step's window (the last pair of bench marks), its main thread's time by kind and event, and the profile's functions. */
+/**
+ * The step's window (the last pair of bench marks): its main thread's time by kind and event, and
+ * the profile's functions; for a step that waited for an answer, the same after its last answer.
+ */
 export function analizar(eventos, profile) {
-  const marcas = eventos.filter((e) => e.cat?.includes('blink.user_timing') && /^bench-(desde|hasta)$/.test(e.name))
+  const marcas = eventos.filter((e) => e.cat?.includes('blink.user_timing') && /^bench-(desde|hasta|llegada)$/.test(e.name))
   const desde = marcas.filter((e) => e.name === 'bench-desde').at(-1)
   const hasta = marcas.filter((e) => e.name === 'bench-hasta').at(-1)
   if (!desde || !hasta) return { failure: 'no bench marks in the trace' }
-  const [t0, t1] = [desde.ts, hasta.ts]
+  const llegada = marcas.filter((e) => e.name === 'bench-llegada' && e.ts > desde.ts && e.ts < hasta.ts).at(-1)
   const hilo = eventos.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === desde.pid && e.args?.name === 'CrRendererMain')
   const tid = hilo?.tid ?? desde.tid
-  // Complete events of the main thread (B/E pairs joined), clipped to the window.
+  // Complete events of the main thread (B/E pairs joined).
   const abiertos = []
   const completos = []
   for (const e of eventos) {
@@ -54,6 +53,12 @@ export function analizar(eventos, profile) {
       if (b) completos.push({ name: b.name, ts: b.ts, end: e.ts })
     }
   }
+  const entera = ventana(completos, profile, desde.ts, hasta.ts)
+  return llegada ? { ...entera, afterAnswer: ventana(completos, profile, llegada.ts, hasta.ts) } : entera
+}
+
+/** The main thread's events and the profile's functions within [t0, t1]. */
+function ventana(completos, profile, t0, t1) {
   const dentro = completos.filter((e) => e.end > t0 && e.ts < t1).map((e) => ({ ...e, ts: Math.max(e.ts, t0), end: Math.min(e.end, t1) }))
   dentro.sort((a, b) => a.ts - b.ts || b.end - a.end)
   const propio = new Map()
@@ -109,4 +114,29 @@ function funciones(profile, t0, t1) {
   })
   const arriba = (mapa, n) => [...mapa].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => [k, ms(v)])
   return { selfMs: arriba(propio, 20), totalMs: arriba(total, 25) }
+}
+
+/** The mean of several runs' analyses (see analizar), the lists merged by name. */
+export function combinar(analisis) {
+  const validos = analisis.filter((a) => a && !a.failure)
+  if (!validos.length) return analisis[0]
+  const n = validos.length
+  const media = (valores) => Math.round((valores.reduce((a, b) => a + b, 0) / n) * 100) / 100
+  /** The mean of each name over the runs, highest first; `deLista` for the [name, ms] lists. */
+  const objeto = (clave, deLista = false) => {
+    const de = (a) => (deLista ? Object.fromEntries(a[clave] ?? []) : a[clave] ?? {})
+    const claves = [...new Set(validos.flatMap((a) => Object.keys(de(a))))]
+    return claves.map((k) => [k, media(validos.map((a) => de(a)[k] ?? 0))]).sort((a, b) => b[1] - a[1])
+  }
+  const lista = (clave, largo) => objeto(clave, true).slice(0, largo)
+  return {
+    runs: n,
+    windowMs: media(validos.map((a) => a.windowMs)),
+    busyMs: media(validos.map((a) => a.busyMs)),
+    byKindMs: Object.fromEntries(objeto('byKindMs')),
+    topEventsMs: lista('topEventsMs', 25),
+    selfMs: lista('selfMs', 20),
+    totalMs: lista('totalMs', 25),
+    ...(validos.some((a) => a.afterAnswer) && { afterAnswer: combinar(validos.map((a) => a.afterAnswer)) }),
+  }
 }
