@@ -54,8 +54,8 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices']
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 3)
 /** Env BENCH_WALKS: timed walks of the app and of the reference, interleaved; medians reported (at least 5). */
 const WALKS = Math.max(5, Number.parseInt(process.env.BENCH_WALKS ?? '', 10) || 5)
-/** Env BENCH_STEP_RUNS: runs of each screen step, in the app and in the reference (at least 15). */
-const STEP_RUNS = Math.max(15, Number.parseInt(process.env.BENCH_STEP_RUNS ?? '', 10) || 15)
+/** Env BENCH_STEP_RUNS: runs of each screen step, in the app and in the reference (at least 15; the shared machine's noise wants more). */
+const STEP_RUNS = Math.max(15, Number.parseInt(process.env.BENCH_STEP_RUNS ?? '', 10) || 21)
 /** Heap and DOM are read after this many walks of every screen. */
 const HEAP_CUTS = [5, 15]
 // Ports of their own (other test runs on the machine use 81xx), and a build folder of its own.
