@@ -6,15 +6,15 @@ import { BiometriaStorage } from '@/core/session/BiometriaStorage'
 import { settle } from '@/testing/fetchStub'
 
 const phone = vi.hoisted(() => ({
-  pause: [] as Array<() => void>,
-  resume: [] as Array<() => void>,
+  pause: new Set<() => void>(),
+  resume: new Set<() => void>(),
   biometria: undefined as undefined | { disponible: () => Promise<boolean>; verificar: () => Promise<boolean> },
 }))
 
 vi.mock('@/platform', () => ({
   bridge: {
-    onPause: (listener: () => void) => phone.pause.push(listener),
-    onResume: (listener: () => void) => phone.resume.push(listener),
+    onPause: (listener: () => void) => (phone.pause.add(listener), () => phone.pause.delete(listener)),
+    onResume: (listener: () => void) => (phone.resume.add(listener), () => phone.resume.delete(listener)),
     get biometria() { return phone.biometria },
   },
 }))
@@ -38,8 +38,8 @@ function bloqueo(sesion = ref(true)) {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2024-05-02T10:00:00Z'))
-  phone.pause.length = 0
-  phone.resume.length = 0
+  phone.pause.clear()
+  phone.resume.clear()
   phone.biometria = { disponible: vi.fn(async () => true), verificar: vi.fn(async () => true) }
   await store.load(memoryBackend())
   LoginStorage.salvarToken('demo', 't', '2099-01-01T00.00.00.000')
@@ -199,6 +199,21 @@ describe('the lock screen', () => {
   it('leaves nothing hidden once the root screen is gone', async () => {
     await bloqueada()
     scopes.splice(0).forEach((scope) => scope.stop())
+    expect(oculto()).toBe(false)
+  })
+
+  it('stops listening to the phone once the root screen is gone', async () => {
+    conHuella()
+    bloqueo()
+    await settle()
+    scopes.splice(0).forEach((scope) => scope.stop())
+    const disponible = vi.mocked(phone.biometria!.disponible)
+    disponible.mockClear()
+    pausar()
+    vi.setSystemTime(Date.now() + 10 * MINUTO)
+    volver()
+    await settle()
+    expect(disponible).not.toHaveBeenCalled()
     expect(oculto()).toBe(false)
   })
 })

@@ -25,20 +25,20 @@ export function useBloqueoController({ conSesion, terminarSesion }: BloqueoOpcio
   const preguntando = ref(usaHuella())
   const verificando = ref(false)
   let pausa: number | undefined
-  /** The phone's listeners cannot be removed: they do nothing once the root screen is gone. */
-  let activo = true
 
   // A phone that cannot check (or whose plugin fails) starts as without the unlock.
   void comprobarBiometria().then((puede) => {
-    if (activo && preguntando.value && puede && usaHuella()) bloqueada.value = true
+    if (preguntando.value && puede && usaHuella()) bloqueada.value = true
     preguntando.value = false
   })
 
-  bridge.onPause(() => {
-    pausa = Date.now()
-  })
-  bridge.onResume(() => {
-    if (!activo) return
+  const off = [
+    bridge.onPause(() => {
+      pausa = Date.now()
+    }),
+    bridge.onResume(alVolver),
+  ]
+  function alVolver(): void {
     const desde = pausa
     pausa = undefined
     if (desde !== undefined && Date.now() - desde >= ESPERA_BLOQUEO_MS && biometriaDisponible.value && usaHuella()) {
@@ -46,7 +46,7 @@ export function useBloqueoController({ conSesion, terminarSesion }: BloqueoOpcio
     }
     // Fingers may have been enrolled or removed meanwhile (the side menu's switch follows).
     void comprobarBiometria()
-  })
+  }
 
   // A session that ends (a 401 behind the lock, another tab's logout) takes the lock with it.
   watch(() => toValue(conSesion), (sesion) => {
@@ -75,7 +75,7 @@ export function useBloqueoController({ conSesion, terminarSesion }: BloqueoOpcio
   }
 
   onScopeDispose(() => {
-    activo = false
+    off.forEach((remove) => remove())
     document.documentElement.classList.remove(CLASE_BLOQUEADA)
   })
 

@@ -5,13 +5,17 @@ import { memoryBackend, store } from '@/core/store'
 import { LoginStorage } from '@/core/session/LoginStorage'
 
 const calls = vi.hoisted(() => [] as string[])
-const phone = vi.hoisted(() => ({ ready: [] as Array<() => void>, resume: [] as Array<() => void> }))
+const phone = vi.hoisted(() => ({ ready: new Set<() => void>(), resume: new Set<() => void>() }))
+const escuchar = vi.hoisted(() => (lista: Set<() => void>) => (listener: () => void) => {
+  lista.add(listener)
+  return () => lista.delete(listener)
+})
 
 vi.mock('@/platform', () => ({
   bridge: {
-    onReady: (listener: () => void) => phone.ready.push(listener),
-    onResume: (listener: () => void) => phone.resume.push(listener),
-    onPause: () => undefined,
+    onReady: escuchar(phone.ready),
+    onResume: escuchar(phone.resume),
+    onPause: () => () => undefined,
   },
 }))
 vi.mock('@/mensajes/push/PushService', () => ({
@@ -46,8 +50,8 @@ function logout(root: ReturnType<typeof raiz>) {
 
 beforeEach(async () => {
   calls.length = 0
-  phone.ready.length = 0
-  phone.resume.length = 0
+  phone.ready.clear()
+  phone.resume.clear()
   await store.load(memoryBackend())
 })
 

@@ -22,8 +22,6 @@ export function useQuorvoController() {
   const { alerta, preguntar, cerrar, aceptar } = useAlerta()
   /** The push listener is added once per session, whether the login or the ready event comes first. */
   let pushRegistrado = false
-  /** The phone's listeners cannot be removed: they do nothing once the root screen is gone. */
-  let activo = true
 
   function registrarPushUnaVez(): void {
     if (pushRegistrado) return
@@ -76,15 +74,12 @@ export function useQuorvoController() {
     onBroadcast('tvCerrarSesion', preguntarCerrarSesion),
     // The web app's other tabs: their logout ends this tab's session too.
     compartirSesion(),
+    bridge.onReady(() => {
+      if (LoginStorage.isValidUser()) registrarPushUnaVez()
+    }),
+    bridge.onResume(() => iniciar(PASOS_AL_VOLVER)),
   ]
-  bridge.onReady(() => {
-    if (activo && LoginStorage.isValidUser()) registrarPushUnaVez()
-  })
-  bridge.onResume(() => {
-    if (activo) iniciar(PASOS_AL_VOLVER)
-  })
   onScopeDispose(() => {
-    activo = false
     off.forEach((remove) => remove())
   })
 

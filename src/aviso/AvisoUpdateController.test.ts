@@ -23,7 +23,11 @@ function telefono({ kind = 'simulated', platform, listo = true }: Telefono) {
     ...original,
     kind,
     platform: () => platform,
-    onReady: (listener) => (listo ? listener() : listeners.push(listener)),
+    onReady: (listener) => {
+      if (listo) listener()
+      else listeners.push(listener)
+      return () => undefined
+    },
     openBrowser: vi.fn(),
     openInApp: vi.fn(),
   }

@@ -1,5 +1,5 @@
 // The update notice: once the phone is ready, compares the running version with the service's minimum.
-import { computed, reactive, readonly, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
+import { computed, onScopeDispose, reactive, readonly, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { bridge } from '@/platform'
 import { useLectura } from '@/util/useLectura'
 import { existeAppFix, existeUpdateCritico, existeUpdateMenor } from '@/util/utiles'
@@ -44,9 +44,10 @@ export function useAvisoUpdateController(idApp: MaybeRefOrGetter<number | string
   }
 
   AvisoUpdateStorage.asegurarDocumento()
-  bridge.onReady(() => {
+  const dejar = bridge.onReady(() => {
     if (bridge.kind !== 'none') listo.value = true
   })
+  onScopeDispose(dejar, true)
 
   return { estado: readonly(reactive({ visible })), descargar }
 }

@@ -10,7 +10,7 @@ const STORE = { android: 'https://play.example.com/quorvo', ios: 'https://apps.e
 
 async function montar(kind: PhoneBridge['kind'], minima = '2.0.0') {
   const openInApp = vi.fn()
-  setBridge({ ...original, kind, platform: () => (kind === 'none' ? undefined : 'Android'), onReady: (listener) => listener(), openInApp })
+  setBridge({ ...original, kind, platform: () => (kind === 'none' ? undefined : 'Android'), onReady: (listener) => (listener(), () => undefined), openInApp })
   stubFetch(() => json({ minima, store: STORE }))
   const aviso = mount(TvAvisoUpdate, { props: { idApp: 2, versionApp: '1.3.1' }, attachTo: document.body })
   await flushPromises()

@@ -37,7 +37,7 @@ export interface PhoneBridge {
   /** "Android", "iOS", or undefined where the device reports no platform. */
   platform(): string | undefined
   /** Calls `listener` once the device is ready, at once when it already is. */
-  onReady(listener: () => void): void
+  onReady(listener: () => void): () => void
   isReady(): boolean
   /** The app comes back from the background; the function returned stops listening. */
   onResume(listener: () => void): () => void

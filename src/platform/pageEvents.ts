@@ -21,7 +21,8 @@ export function signal(): Signal {
 
 /** An event that happens once: listeners added afterwards are called at once. */
 export interface Latch {
-  on(listener: () => void): void
+  /** The function returned stops listening (nothing to stop once it has fired). */
+  on(listener: () => void): () => void
   fire(): void
   readonly done: boolean
 }
@@ -30,7 +31,11 @@ export function latch(): Latch {
   const waiting = signal()
   let done = false
   return {
-    on: (listener) => { if (done) listener(); else void waiting.add(listener) },
+    on: (listener) => {
+      if (!done) return waiting.add(listener)
+      listener()
+      return () => undefined
+    },
     fire: () => {
       if (done) return
       done = true
