@@ -132,6 +132,8 @@ test('a producer finds a client and goes through the whole record', async ({ pag
   await abrirTab(page, 'SINIESTROS')
   await contar(page).toBe(20)
   await expect(filas(page).first()).toContainText(/^STRO\. \d+/)
+  // A claim only informs: its row is no control.
+  await expect(page.getByRole('tabpanel').getByRole('list').getByRole('button')).toHaveCount(0)
   await expectNoA11yViolations(page)
   expect(await sinLateral(page)).toBe(true)
   await captura(page, device, 'cliente-siniestros.png')

@@ -38,6 +38,8 @@ test('the claim payments list pages to its end, pausing on "Ver más"', async ({
   await expect(filas).toHaveCount(20)
   await expect(filas.first()).toContainText(/^[A-ZÁÉÍÓÚÑÜ .'-]+/)
   await expect(filas.first()).toContainText(/\d{2}\/\d{2}\/\d{4}\$ \d+(\.\d{1,2})?$/)
+  // A payment only informs: its row is no control.
+  await expect(page.getByRole('main').getByRole('list').getByRole('button')).toHaveCount(0)
   await expectNoA11yViolations(page)
   await captura(page, device, 'pagos.png')
 
