@@ -1,8 +1,14 @@
 // happy-dom's fetch keeps an HTTP cache that cannot take a 304 for a request it did not cache itself;
 // browsers hand such a 304 to the caller. "no-cache" keeps that cache out of these requests.
 // @vitest-environment happy-dom
-// @vitest-environment-options {"url": "http://127.0.0.1:18100/inicio", "settings": {"fetch": {"requestHeaders": [{"headers": {"Cache-Control": "no-cache"}}]}}}
-import { beforeEach, describe, expect, it } from 'vitest'
+// @vitest-environment-options {"settings": {"fetch": {"requestHeaders": [{"headers": {"Cache-Control": "no-cache"}}]}}}
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+// The options above replace the page address of the other HTTP tests: the page is put back on the
+// demo service, as the app is served, before the app's settings read it.
+await vi.hoisted(async () => {
+  const { DEMO_ORIGIN } = await import('@/testing/demo')
+  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${DEMO_ORIGIN}/inicio`)
+})
 import { store } from '@/core/store'
 import { demo, demoSession } from '@/testing/demoSession'
 import { SucursalesService } from './SucursalesService'
