@@ -36,7 +36,7 @@ function instrumento() {
         }
         // Watched from now, before the screen has the answer.
         const base = filas()
-        void cuando(() => filas() >= base + cantidad).then((fin) => seguidas.push({ ms: fin.t - t, cuadroMs: fin.cuadro - t, filas: cantidad }))
+        void cuando(() => filas() >= base + cantidad).then((fin) => seguidas.push({ ms: fin.t - t, cuadroMs: fin.cuadro === undefined ? null : fin.cuadro - t, filas: cantidad }))
       }
       return texto
     })
@@ -53,7 +53,11 @@ function instrumento() {
       queueMicrotask(revisar)
     },
   })
-  const despuesDelCuadro = () => new Promise((listo) => requestAnimationFrame(() => { const canal = new MessageChannel(); canal.port1.onmessage = () => listo(performance.now()); canal.port2.postMessage(0) }))
+  // The next frame's end; undefined when no frame comes within two seconds (a page not in front draws none).
+  const despuesDelCuadro = () => new Promise((listo) => {
+    setTimeout(listo, 2000)
+    requestAnimationFrame(() => { const canal = new MessageChannel(); canal.port1.onmessage = () => listo(performance.now()); canal.port2.postMessage(0) })
+  })
   /** When `condicion` first holds after a change: the time after the layout, then after the next frame. */
   const cuando = (condicion) =>
     new Promise((listo) => {
@@ -132,7 +136,7 @@ export async function paso(page, pulsar, condicion, arg, limiteMs = 60_000) {
       const { t, cuadro } = llegada
       const total = red(desde, t)
       const servicio = red(desde, t, '/api/')
-      return { ms: t - desde, frameMs: cuadro - desde, networkMs: total.ms, serviceMs: servicio.ms, requests: total.pedidos, workMs: t - desde - total.ms }
+      return { ms: t - desde, frameMs: cuadro === undefined ? null : cuadro - desde, networkMs: total.ms, serviceMs: servicio.ms, requests: total.pedidos, workMs: t - desde - total.ms }
     }, accion, prueba, limiteMs)
   } finally {
     await Promise.all([accion.dispose(), prueba.dispose()])

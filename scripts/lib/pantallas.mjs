@@ -15,12 +15,14 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Unmeasured } from './unmeasured.mjs'
 import { abrir } from './instrumento.mjs'
-import { conPerfil } from './perfil.mjs'
+import { combinar, conPerfil } from './perfil.mjs'
 import { CLIENTE_500, PASOS } from './pasos.mjs'
 
 export { PASOS }
 
 const ESPERA = { timeout: 90_000 }
+/** Runs traced and profiled with --perfil, of each side. */
+const PERFILADAS = 3
 const redondear = (valor) => Math.round(valor * 100) / 100
 /** Median, 95th percentile and worst of `valores`. */
 export function resumen(valores) {
@@ -62,12 +64,13 @@ function lado(corridas) {
 
 /**
  * `veces` runs of the step `clave` in the app (at `app.origin`, signed in by `app.prepare`) and in
- * the reference (at `referencia.origin`), interleaved; each after a warm-up run. With `perfil`, one
- * more run of each side traced and profiled (see perfil.mjs), not counted.
+ * the reference (at `referencia.origin`), interleaved; each after a warm-up run. With `perfil`,
+ * three more runs of each side traced and profiled (see perfil.mjs), not counted.
  */
 export async function medirPaso(browser, { app, referencia }, clave, veces, { perfil = false } = {}) {
   const definicion = PASOS[clave]
-  const corridas = Math.min(veces, definicion.maximo ?? Infinity)
+  // The profiled runs come out of the step's runs where they are bounded (a list's further pages).
+  const corridas = Math.min(veces, (definicion.maximo ?? Infinity) - (perfil ? PERFILADAS : 0))
   const lados = [
     { nombre: 'app', ...app, ...definicion.app(), corridas: [] },
     { nombre: 'reference', prepare: async () => undefined, ...referencia, ...definicion.referencia(), corridas: [] },
@@ -82,7 +85,7 @@ export async function medirPaso(browser, { app, referencia }, clave, veces, { pe
       l.pagina = pagina
       await l.preparar?.(pagina.page)
     }
-    const ultima = perfil ? corridas + 1 : corridas
+    const ultima = perfil ? corridas + PERFILADAS : corridas
     for (let vez = 0; vez <= ultima; vez++) {
       const empezada = Date.now()
       for (const l of vez % 2 ? lados : [...lados].reverse()) {
@@ -92,7 +95,7 @@ export async function medirPaso(browser, { app, referencia }, clave, veces, { pe
           await l.antes?.(page, red)
           if (vez > corridas) {
             const { medida, perfil: visto } = await conPerfil(page, cdp, () => l.medir(page, red))
-            l.perfil = { ...visto, valorMs: Math.round(medida.valor * 100) / 100 }
+            l.perfiles = [...(l.perfiles ?? []), { ...visto, valorMs: medida.valor }]
           } else {
             const medida = await l.medir(page, red)
             if (vez > 0) l.corridas.push(medida)
@@ -109,7 +112,10 @@ export async function medirPaso(browser, { app, referencia }, clave, veces, { pe
   } finally {
     await Promise.all(paginas.map((pagina) => pagina.page.close().catch(() => undefined)))
   }
-  const [deApp, deReferencia] = lados.map((l) => ({ ...lado(l.corridas), ...(l.perfil && { profile: l.perfil }) }))
+  const [deApp, deReferencia] = lados.map((l) => ({
+    ...lado(l.corridas),
+    ...(l.perfiles && { profile: { ...combinar(l.perfiles), valoresMs: l.perfiles.map((p) => redondear(p.valorMs)) } }),
+  }))
   return {
     step: definicion.nombre,
     runs: corridas,
@@ -247,7 +253,7 @@ export async function solo() {
     if (paso.failure) console.log(`${clave}: not measured (${paso.failure})`)
     else console.log(`${clave}: app ${paso.app.median} ms (p95 ${paso.app.p95}), reference ${paso.reference.median} ms (p95 ${paso.reference.p95}), ratio ${paso.ratio}${paso.app.medians.floorMs ? `, plain DOM ${paso.app.medians.floorMs} ms (${redondear(paso.app.median / paso.app.medians.floorMs)}×)` : ''}`)
     for (const [nombre, l] of [['app', paso.app], ['reference', paso.reference]]) {
-      if (l?.profile) console.log(`  ${nombre} profiled: ${l.profile.valorMs} ms; main thread by kind ${JSON.stringify(l.profile.byKindMs)}`)
+      if (l?.profile) console.log(`  ${nombre} profiled (${l.profile.valoresMs.join(', ')} ms): main thread by kind, mean ${JSON.stringify(l.profile.byKindMs)}`)
     }
   }
 }

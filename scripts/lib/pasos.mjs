@@ -109,7 +109,7 @@ function buscadorDeModelos() {
   }
 }
 
-/** The steps, each `(contexto) → { app, referencia }`; `contexto` holds what a side keeps between runs. */
+/** The steps: each its name, and for each side a maker of it (a fresh side per measure, with what it keeps between runs). */
 export const PASOS = {
   busqueda: {
     nombre: `client search "${BUSQUEDA}": answer of 20 rows → rows laid out`,
