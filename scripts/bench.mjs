@@ -405,7 +405,7 @@ async function main() {
       ]
       const piso = deApp.medians?.floorMs
       if (clave === 'busqueda') {
-        filas.push([`${clave}FloorMs`, 'Step: the same rows as plain DOM styled and laid out (median), app ÷ it', fineMs, piso, undefined,
+        filas.push([`${clave}FloorMs`, 'Step: the client search beside its rows as plain DOM styled and laid out (the floor, median, in the reference column)', fineMs, deApp.median, piso,
           { text: `≤ ${BUDGET.floorRatio}× plain DOM`, pass: typeof piso === 'number' && typeof deApp.median === 'number' && deApp.median <= BUDGET.floorRatio * piso }])
       }
       return filas
