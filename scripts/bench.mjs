@@ -12,7 +12,9 @@
 // serves them on free ports from 8329 on, prints the medians, p95 and the ratio):
 //   node scripts/bench.mjs --solo busqueda --veces 15        (or: node scripts/lib/pantallas.mjs --paso busqueda)
 // Steps: busqueda, polizas, eleccion, anios, formulario (a comma list; also revisita). Add
-// `--dist dist-x` to measure a build of the app already made instead of building one.
+// `--dist dist-x` to measure a build of the app already made instead of building one, and
+// `--perfil` for where the time goes (three more runs of each side traced and profiled: the main
+// thread's time by kind and the functions that took it; builds unminified).
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
