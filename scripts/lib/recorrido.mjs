@@ -12,7 +12,8 @@ const ESPERA = { timeout: 60_000, polling: 'raf' }
 /** Screens reached from home, each with what shows that its data is there. */
 export const PANTALLAS = [
   { clave: 'temas', nombre: 'home → topics', href: '/mensajes', listo: '.tv-mensaje-lista li button' },
-  { clave: 'pagos', nombre: 'home → claim payments', href: '/alertas/siniestros', listo: '.tv-selector-items li button' },
+  // Its rows only inform: no control in them.
+  { clave: 'pagos', nombre: 'home → claim payments', href: '/alertas/siniestros', listo: '.tv-selector-items li' },
   { clave: 'sucursales', nombre: 'home → branches', href: '/sucursales', listo: '.tv-selector-items li button' },
 ]
 const FILAS_PAGOS = 120
