@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import TvAlertaModal from './TvAlertaModal.vue'
 
@@ -58,8 +59,9 @@ describe('TvAlertaModal', () => {
     wrapper.unmount()
   })
 
-  it('is a labelled modal dialog that takes the focus', () => {
+  it('is a labelled modal dialog that takes the focus', async () => {
     const wrapper = montar()
+    await nextTick()
     const dialog = wrapper.find('[role="dialog"]')
     expect(dialog.attributes('aria-modal')).toBe('true')
     expect(wrapper.find(`#${dialog.attributes('aria-labelledby')}`).text()).toBe('Atención')

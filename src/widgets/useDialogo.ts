@@ -100,10 +100,11 @@ export function useDialogo(elemento: Ref<HTMLElement | undefined>, { cerrar, ini
     })
   }
 
+  // Once the whole screen is patched: the focus then lays out the page once, not in the middle of it.
   watch(elemento, (element, antes) => {
     if (element && !antes) abrirEn(element)
     // Hidden without being destroyed (the side menu): the trap goes with the element.
     else if (!element && antes) cerrarEn()
-  }, { flush: 'sync', immediate: true })
+  }, { flush: 'post', immediate: true })
   onScopeDispose(cerrarEn)
 }
