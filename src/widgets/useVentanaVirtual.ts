@@ -49,11 +49,14 @@ export function useVentanaVirtual(caja: Ref<HTMLElement | undefined>, { largo, e
   const conCaja = shallowRef(false)
   const propio = shallowRef(false)
   const margen = shallowRef(0)
+  /** The view's height, read with the box (reading it just after a change lays the page out too). */
+  const pantalla = shallowRef(0)
   /** Read from a frame's callback or the resize observer, never just after the rows changed. */
   function medirCaja(): void {
     const el = caja.value
     if (!el) return
     const { width, top } = el.getBoundingClientRect()
+    pantalla.value = window.innerHeight
     conCaja.value = width > 0
     propio.value = el.scrollHeight > el.clientHeight + 1
     margen.value = propio.value ? 0 : Math.round(top + window.scrollY)
@@ -140,5 +143,5 @@ export function useVentanaVirtual(caja: Ref<HTMLElement | undefined>, { largo, e
     pendientes.push(el)
   }
 
-  return { conCaja, vista, esperando, medir }
+  return { conCaja, pantalla, vista, esperando, medir }
 }
