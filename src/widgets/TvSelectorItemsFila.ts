@@ -1,23 +1,28 @@
 // The content of one row of TvSelectorItems: a button when a tap on it does something, else plain
 // content. Being a component of its own, a row renders again only when its item changes, so new
-// pages do not lay out again the rows already shown.
-import { defineComponent, h, type PropType, type Slot } from 'vue'
+// pages do not lay out again the rows already shown. What every row shares comes from its list.
+import { defineComponent, h, inject, type InjectionKey, type PropType, type VNodeArrayChildren } from 'vue'
+
+/** What the rows of one list share: their content (the list's slot), their class and their select handler. */
+export interface FilasDeLista {
+  readonly contenido: (datos: { item: unknown; index: number }) => VNodeArrayChildren | undefined
+  readonly clase: string
+  readonly alElegir: ((item: unknown) => void) | undefined
+}
+export const FILAS: InjectionKey<FilasDeLista> = Symbol('FilasDeLista')
 
 export default defineComponent({
   name: 'TvSelectorItemsFila',
   props: {
     item: { type: null as unknown as PropType<unknown>, required: true },
     index: { type: Number, required: true },
-    contenido: { type: Function as PropType<Slot>, required: true },
-    itemClass: { type: String, default: undefined },
-    alElegir: { type: Function as PropType<(item: unknown) => void>, default: undefined },
   },
   setup(props) {
-    const elegir = () => props.alElegir?.(props.item)
+    const filas = inject(FILAS)!
+    const elegir = () => filas.alElegir?.(props.item)
     return () => {
-      const contenido = props.contenido({ item: props.item, index: props.index })
-      const clase = ['tv-selector-items__fila', props.itemClass]
-      return props.alElegir ? h('button', { type: 'button', class: clase, onClick: elegir }, contenido) : h('div', { class: clase }, contenido)
+      const contenido = filas.contenido({ item: props.item, index: props.index })
+      return filas.alElegir ? h('button', { type: 'button', class: filas.clase, onClick: elegir }, contenido) : h('div', { class: filas.clase }, contenido)
     }
   },
 })
