@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cerrarDialogoSuperior, pantallaMostrada } from './dialogos'
 import { useDialogo } from './useDialogo'
@@ -14,9 +14,16 @@ beforeEach(() => {
   })
 })
 
-/** A dialog shown while `abierto`, with two controls; Escape's close closes it. */
+/** A search field that takes the focus as it is shown, as a picker's header does. */
+const Campo = defineComponent(() => {
+  const campo = ref<HTMLInputElement>()
+  onMounted(() => campo.value?.focus())
+  return () => h('input', { ref: campo, class: 'campo', 'aria-label': 'Buscar' })
+})
+
+/** A dialog shown while `abierto`, with two controls (and a search field with `campo`); Escape's close closes it. */
 const Dialogo = defineComponent({
-  props: { nombre: { type: String, required: true } },
+  props: { nombre: { type: String, required: true }, campo: Boolean },
   setup(props) {
     const abierto = ref(false)
     const elemento = ref<HTMLElement>()
@@ -27,6 +34,7 @@ const Dialogo = defineComponent({
       abierto.value
         ? h('div', { ref: elemento, role: 'dialog', 'aria-modal': 'true', tabindex: '-1', class: props.nombre }, [
           h('h1', 'Dentro'),
+          props.campo ? h(Campo) : null,
           h('button', { class: 'primero' }, 'uno'),
           h('button', { class: 'ultimo' }, 'dos'),
         ])
@@ -37,7 +45,10 @@ const Dialogo = defineComponent({
 
 const montados: VueWrapper[] = []
 function pantalla() {
-  const wrapper = mount(defineComponent(() => () => [h('h1', { class: 'titulo' }, 'Pantalla'), h(Dialogo, { nombre: 'a' }), h(Dialogo, { nombre: 'b' })]), { attachTo: document.body })
+  const wrapper = mount(
+    defineComponent(() => () => [h('h1', { class: 'titulo' }, 'Pantalla'), h(Dialogo, { nombre: 'a' }), h(Dialogo, { nombre: 'b' }), h(Dialogo, { nombre: 'c', campo: true })]),
+    { attachTo: document.body },
+  )
   montados.push(wrapper)
   return wrapper
 }
@@ -72,6 +83,15 @@ describe('a dialog', () => {
     expect(wrapper.find('.a').exists()).toBe(false)
     expect(activo()).toBe(opener)
     expect(cerrarDialogoSuperior()).toBe(false)
+  })
+
+  it('leaves the focus in its search field that took it, and hands it back to the opener, not the field', async () => {
+    const wrapper = pantalla()
+    const opener = await abrir(wrapper, 'c')
+    expect(activo()).toBe(wrapper.get('.c .campo').element)
+    cerrarDialogoSuperior()
+    await settle()
+    expect(activo()).toBe(opener)
   })
 
   it('keeps the focus inside: a control outside that takes it hands it back', async () => {

@@ -79,8 +79,11 @@ export function useDialogo(elemento: Ref<HTMLElement | undefined>, { cerrar, ini
     propio.elemento = element
     apilar(propio)
     escuchar()
+  }
+
+  function enfocarAlAbrir(element: HTMLElement): void {
     // A control of its own that took the focus as it was shown (a search field) keeps it.
-    if (element.contains(document.activeElement)) return
+    if (propio.elemento !== element || element.contains(document.activeElement)) return
     const destino = inicial?.() ?? entrada(element)
     ultimos.set(element, destino)
     enfocar(destino)
@@ -100,11 +103,14 @@ export function useDialogo(elemento: Ref<HTMLElement | undefined>, { cerrar, ini
     })
   }
 
-  // Once the whole screen is patched: the focus then lays out the page once, not in the middle of it.
   watch(elemento, (element, antes) => {
     if (element && !antes) abrirEn(element)
     // Hidden without being destroyed (the side menu): the trap goes with the element.
     else if (!element && antes) cerrarEn()
+  }, { flush: 'sync', immediate: true })
+  // The focus moves once the whole screen is patched: it then lays out the page once, not in the middle of it.
+  watch(elemento, (element) => {
+    if (element) enfocarAlAbrir(element)
   }, { flush: 'post', immediate: true })
   onScopeDispose(cerrarEn)
 }
