@@ -1,37 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive, ref, type Ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import TvSelectorItems from './TvSelectorItems.vue'
 import TvListaPaginada from './TvListaPaginada.vue'
 import { usePaginado } from '@/util/usePaginado'
+import { usarObservadorFalso } from '@/testing/observadorFalso'
 
-// The browser's observer: it reports the current state when observing starts, then every change.
-let finVisible = true
-const observadores: ObservadorFalso[] = []
-class ObservadorFalso {
-  private objetivos: Element[] = []
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    observadores.push(this)
-  }
-  observe(el: Element) {
-    this.objetivos.push(el)
-    queueMicrotask(() => this.avisar())
-  }
-  disconnect() {
-    this.objetivos = []
-  }
-  avisar() {
-    const entries = this.objetivos.map((target) => ({ target, isIntersecting: finVisible }) as IntersectionObserverEntry)
-    if (entries.length) this.callback(entries, this as unknown as IntersectionObserver)
-  }
-}
-
-beforeEach(() => {
-  finVisible = true
-  observadores.length = 0
-  vi.stubGlobal('IntersectionObserver', ObservadorFalso)
-})
-afterEach(() => vi.unstubAllGlobals())
+const vista = usarObservadorFalso()
 enableAutoUnmount(afterEach)
 
 interface Fila {
@@ -74,13 +49,13 @@ describe('TvSelectorItems', () => {
   })
 
   it('waits for the user to scroll when the end is out of view', async () => {
-    finVisible = false
+    vista.visible = false
     const wrapper = montar(filas(20))
     await flushPromises()
     await wrapper.setProps({ items: filas(40) })
     expect(wrapper.emitted('fnScroll')).toBeUndefined()
-    finVisible = true
-    observadores.at(-1)?.avisar()
+    vista.visible = true
+    vista.observadores.at(-1)?.avisar()
     expect(wrapper.emitted('fnScroll')).toHaveLength(1)
   })
 

@@ -1,38 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { useFinDeLista, type OpcionesFin } from './useFinDeLista'
+import { usarObservadorFalso } from '@/testing/observadorFalso'
 
-// The browser's observer: it reports the current state when observing starts, then every change.
-let finVisible = true
-const observadores: ObservadorFalso[] = []
-class ObservadorFalso {
-  objetivos: Element[] = []
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly opciones: IntersectionObserverInit = {},
-  ) {
-    observadores.push(this)
-  }
-  observe(el: Element) {
-    this.objetivos.push(el)
-    queueMicrotask(() => this.avisar())
-  }
-  disconnect() {
-    this.objetivos = []
-  }
-  avisar() {
-    const entries = this.objetivos.map((target) => ({ target, isIntersecting: finVisible }) as IntersectionObserverEntry)
-    if (entries.length) this.callback(entries, this as unknown as IntersectionObserver)
-  }
-}
-
-beforeEach(() => {
-  finVisible = true
-  observadores.length = 0
-  vi.stubGlobal('IntersectionObserver', ObservadorFalso)
-})
-afterEach(() => vi.unstubAllGlobals())
+const vista = usarObservadorFalso()
 enableAutoUnmount(afterEach)
 
 function montar(opciones: Partial<OpcionesFin> = {}) {
@@ -56,7 +28,7 @@ describe('the end-of-list signal', () => {
     ['in view', true, 1],
     ['out of view', false, 0],
   ])('with the end %s when the list appears, signals %i time(s)', async (_caso, visible, veces) => {
-    finVisible = visible
+    vista.visible = visible
     const { alLlegar, fin } = montar()
     await flushPromises()
     expect(alLlegar).toHaveBeenCalledTimes(veces)
@@ -69,15 +41,15 @@ describe('the end-of-list signal', () => {
   ])('counts the end as reached a little before it comes into view (margin %s)', async (margen, rootMargin) => {
     montar(margen === undefined ? {} : { margen })
     await flushPromises()
-    expect(observadores.at(-1)?.opciones.rootMargin).toBe(rootMargin)
+    expect(vista.observadores.at(-1)?.opciones.rootMargin).toBe(rootMargin)
   })
 
   it('signals again when the end comes into view after a scroll', async () => {
-    finVisible = false
+    vista.visible = false
     const { alLlegar } = montar()
     await flushPromises()
-    finVisible = true
-    observadores.at(-1)?.avisar()
+    vista.visible = true
+    vista.observadores.at(-1)?.avisar()
     expect(alLlegar).toHaveBeenCalledOnce()
   })
 
@@ -88,7 +60,7 @@ describe('the end-of-list signal', () => {
     await flushPromises()
     expect(alLlegar).toHaveBeenCalledTimes(2)
     // The rows added pushed the end out of view: no signal.
-    finVisible = false
+    vista.visible = false
     fin.revisar()
     await flushPromises()
     expect(alLlegar).toHaveBeenCalledTimes(2)
@@ -96,14 +68,14 @@ describe('the end-of-list signal', () => {
   })
 
   it('asks nothing after rows were added while the end was out of view', async () => {
-    finVisible = false
+    vista.visible = false
     const { alLlegar, fin } = montar()
     await flushPromises()
-    const antes = observadores.length
-    finVisible = true
+    const antes = vista.observadores.length
+    vista.visible = true
     fin.revisar()
     await flushPromises()
-    expect(observadores).toHaveLength(antes)
+    expect(vista.observadores).toHaveLength(antes)
     expect(alLlegar).not.toHaveBeenCalled()
   })
 })
