@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { cerrarDialogoSuperior } from './dialogos'
 import TvSelector from './TvSelector.vue'
@@ -54,6 +54,23 @@ describe('TvSelector', () => {
     expect(wrapper.emitted('select')).toEqual([[items[1]]])
     await wrapper.find('.tv_close').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['no results', { clase: 'sin-resultados', mensaje: 'No existen datos' } as const, false],
+    ['no connection', { clase: 'sin-conexion', mensaje: 'Sin conexión' } as const, true],
+  ])('shows the notice of %s between its header and its rows', async (_, aviso, conReintentar) => {
+    const reintentar = vi.fn()
+    const wrapper = mount(TvSelector<Localidad>, { props: { titulo: 'Año Fabricación', items: [], aviso, fnReintentar: reintentar } })
+    const hijos = [...wrapper.get('[role="dialog"]').element.children].map((hijo) => hijo.classList[0])
+    expect(hijos.indexOf('tv-lista-vacia')).toBeGreaterThan(hijos.indexOf('tv-header'))
+    expect(hijos.indexOf('tv-lista-vacia')).toBeLessThan(hijos.indexOf('tv-selector-items'))
+    expect(wrapper.get('.tv-lista-vacia').text()).toContain(aviso.mensaje)
+    const boton = wrapper.findAll('.tv-lista-vacia button').find((b) => b.text() === 'Reintentar')
+    expect(!!boton).toBe(conReintentar)
+    await boton?.trigger('click')
+    expect(reintentar).toHaveBeenCalledTimes(conReintentar ? 1 : 0)
     wrapper.unmount()
   })
 

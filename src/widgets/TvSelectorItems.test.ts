@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { nextTick, reactive, ref, type Ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import TvSelectorItems from './TvSelectorItems.vue'
@@ -14,38 +14,41 @@ interface Fila {
 }
 const filas = (n: number, desde = 0): Fila[] => Array.from({ length: n }, (_, i) => ({ nombre: `Fila ${desde + i}` }))
 
-/** A list whose rows a tap selects (`onSelect`), unless `onSelect` is null: then its rows only inform. */
+/** A paged list whose rows a tap selects (`onSelect`), unless `onSelect` is null: then its rows only inform. */
 function montar(items: Fila[], enDocumento = false, onSelect: ((item: Fila) => void) | null = () => undefined) {
   return mount(TvSelectorItems<Fila>, {
     attachTo: enDocumento ? document.body : undefined,
-    props: { items, itemClass: 'fila-cliente', onSelect: onSelect ?? undefined },
+    props: { items, itemClass: 'fila-cliente', onSelect: onSelect ?? undefined, onFnScroll: vi.fn() },
     slots: { default: ({ item, index }: { item: Fila; index: number }) => `${index}: ${item.nombre}` },
   })
 }
+
+/** How many times the list signalled its end. */
+const finales = (wrapper: { props(clave: 'onFnScroll'): unknown }) => (wrapper.props('onFnScroll') as Mock).mock.calls.length
 
 describe('TvSelectorItems', () => {
   it('asks for more when first shown empty', async () => {
     const wrapper = montar([])
     await flushPromises()
-    expect(wrapper.emitted('fnScroll')).toHaveLength(1)
+    expect(finales(wrapper)).toBe(1)
     expect(wrapper.find('ul').exists()).toBe(false)
   })
 
   it('takes absent items for an empty list, then lays out the rows that arrive', async () => {
-    const wrapper = mount(TvSelectorItems<Fila>, { slots: { default: ({ item }: { item: Fila }) => item.nombre } })
+    const wrapper = mount(TvSelectorItems<Fila>, { props: { onFnScroll: vi.fn() }, slots: { default: ({ item }: { item: Fila }) => item.nombre } })
     await flushPromises()
     expect(wrapper.find('ul').exists()).toBe(false)
-    expect(wrapper.emitted('fnScroll')).toHaveLength(1)
+    expect(finales(wrapper)).toBe(1)
     await wrapper.setProps({ items: filas(2) })
     expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['Fila 0', 'Fila 1'])
-    expect(wrapper.emitted('fnScroll')).toHaveLength(2)
+    expect(finales(wrapper)).toBe(2)
   })
 
   it('asks again after rows were added while the end is still in view', async () => {
     const wrapper = montar(filas(3))
     await flushPromises()
     await wrapper.setProps({ items: filas(6) })
-    expect(wrapper.emitted('fnScroll')).toHaveLength(2)
+    expect(finales(wrapper)).toBe(2)
   })
 
   it('waits for the user to scroll when the end is out of view', async () => {
@@ -53,10 +56,10 @@ describe('TvSelectorItems', () => {
     const wrapper = montar(filas(20))
     await flushPromises()
     await wrapper.setProps({ items: filas(40) })
-    expect(wrapper.emitted('fnScroll')).toBeUndefined()
+    expect(finales(wrapper)).toBe(0)
     vista.visible = true
     vista.observadores.at(-1)?.avisar()
-    expect(wrapper.emitted('fnScroll')).toHaveLength(1)
+    expect(finales(wrapper)).toBe(1)
   })
 
   it('lays out one row per item through the slot and hands back the tapped item', async () => {
@@ -84,13 +87,13 @@ describe('TvSelectorItems', () => {
   it.each([
     ['appended to', (items: Ref<Fila[]>) => items.value.push(...filas(20, 120))],
     ['replaced by a longer copy of', (items: Ref<Fila[]>) => (items.value = [...items.value, ...filas(20, 120)])],
-  ])('a new page %s the array lays out only its own rows', async (_, agregar) => {
+  ])('a new page %s the array of a paged list lays out only its own rows', async (_, agregar) => {
     const items = ref(filas(120))
     const dibujadas: number[] = []
     const wrapper = mount({
       components: { TvSelectorItems },
-      setup: () => ({ items, dibujar: (index: number) => dibujadas.push(index) && '' }),
-      template: '<TvSelectorItems :items="items" v-slot="{ item, index }">{{ dibujar(index) }}{{ item.nombre }}</TvSelectorItems>',
+      setup: () => ({ items, dibujar: (index: number) => dibujadas.push(index) && '', siguiente: () => undefined }),
+      template: '<TvSelectorItems :items="items" v-slot="{ item, index }" @fn-scroll="siguiente">{{ dibujar(index) }}{{ item.nombre }}</TvSelectorItems>',
     })
     dibujadas.length = 0
     agregar(items)
@@ -99,12 +102,30 @@ describe('TvSelectorItems', () => {
     expect(wrapper.findAll('li')).toHaveLength(140)
   })
 
-  it('shows a change made inside an item', async () => {
+  it.each([
+    ['paged', { onFnScroll: () => undefined }],
+    ['not paged', {}],
+  ])('shows a change made inside an item of a list %s', async (_, pagina) => {
     const items = reactive(filas(3))
-    const wrapper = montar(items)
+    const wrapper = mount(TvSelectorItems<Fila>, {
+      props: { items, onSelect: () => undefined, ...pagina },
+      slots: { default: ({ item, index }: { item: Fila; index: number }) => `${index}: ${item.nombre}` },
+    })
     items[2].nombre = 'Cambiada'
     await flushPromises()
     expect(wrapper.findAll('li')[2].text()).toBe('2: Cambiada')
+  })
+
+  it('watches no end when it does not page, and draws its rows all the same', async () => {
+    const onSelect = vi.fn()
+    const items = filas(3)
+    const wrapper = mount(TvSelectorItems<Fila>, { props: { items, onSelect }, slots: { default: ({ item }: { item: Fila }) => item.nombre } })
+    await flushPromises()
+    expect(vista.observadores).toHaveLength(0)
+    const botones = wrapper.findAll('li > button.tv-selector-items__fila')
+    expect(botones.map((b) => b.text())).toEqual(['Fila 0', 'Fila 1', 'Fila 2'])
+    await botones[2].trigger('click')
+    expect(onSelect.mock.calls).toEqual([[items[2]]])
   })
 })
 
@@ -167,25 +188,25 @@ describe('TvSelectorItems with a laid-out page', () => {
     const items = ref(filas(1000))
     const wrapper = mount({
       components: { TvSelectorItems },
-      setup: () => ({ items }),
-      template: '<TvSelectorItems :items="items" v-slot="{ item }">{{ item.nombre }}</TvSelectorItems>',
+      setup: () => ({ items, alFinal: vi.fn() }),
+      template: '<TvSelectorItems :items="items" v-slot="{ item }" @fn-scroll="alFinal">{{ item.nombre }}</TvSelectorItems>',
     }, { attachTo: document.body })
     await flushPromises()
     const antes = wrapper.findAll('li').length
     const lista = wrapper.findComponent(TvSelectorItems)
-    expect(lista.emitted('fnScroll')).toHaveLength(1)
+    expect(finales(lista)).toBe(1)
     items.value = [...items.value, ...filas(20, 1000)]
     await flushPromises()
     expect(wrapper.findAll('li')).toHaveLength(antes)
     expect(wrapper.find('li').attributes('aria-setsize')).toBe('1020')
-    expect(lista.emitted('fnScroll')).toHaveLength(2)
+    expect(finales(lista)).toBe(2)
   })
 
   it('signals its end at once when empty', async () => {
     maquetar(() => 80)
     const wrapper = montar([], true)
     await flushPromises()
-    expect(wrapper.emitted('fnScroll')).toHaveLength(1)
+    expect(finales(wrapper)).toBe(1)
     expect(wrapper.find('ul').exists()).toBe(false)
   })
 })

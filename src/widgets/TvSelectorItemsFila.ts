@@ -1,6 +1,6 @@
-// The content of one row of TvSelectorItems: a button when a tap on it does something, else plain
-// content. Being a component of its own, a row renders again only when its item changes, so new
-// pages do not lay out again the rows already shown. What every row shares comes from its list.
+// One row of a list that pages (TvSelectorItems): a button when a tap on it does something, else
+// plain content. Being a component of its own, a row renders again only when its item changes, so
+// that a new page draws only its own rows. What every row of a list shares comes from its list.
 import { defineComponent, h, inject, type InjectionKey, type PropType, type VNodeArrayChildren } from 'vue'
 
 /** What the rows of one list share: their content (the list's slot), their class and their select handler. */
