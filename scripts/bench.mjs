@@ -14,7 +14,9 @@
 // Steps: busqueda, polizas, eleccion, anios, formulario (a comma list; also revisita). Add
 // `--dist dist-x` to measure a build of the app already made instead of building one, and
 // `--perfil` for where the time goes (three more runs of each side traced and profiled: the main
-// thread's time by kind and the functions that took it; builds unminified).
+// thread's time by kind and the functions that took it; builds unminified), and `--contra dist-y`
+// to measure the app against another build of it instead of the reference (the same build twice
+// gives the instrument's own spread).
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -57,7 +59,7 @@ const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 3)
 /** Env BENCH_WALKS: timed walks of the app and of the reference, interleaved; medians reported (at least 5). */
 const WALKS = Math.max(5, Number.parseInt(process.env.BENCH_WALKS ?? '', 10) || 5)
 /** Env BENCH_STEP_RUNS: runs of each screen step, in the app and in the reference (at least 15; the shared machine's noise wants more). */
-const STEP_RUNS = Math.max(15, Number.parseInt(process.env.BENCH_STEP_RUNS ?? '', 10) || 21)
+const STEP_RUNS = Math.max(15, Number.parseInt(process.env.BENCH_STEP_RUNS ?? '', 10) || 31)
 /** Heap and DOM are read after this many walks of every screen. */
 const HEAP_CUTS = [5, 15]
 // Ports of their own (other test runs on the machine use 81xx), and a build folder of its own.

@@ -3,7 +3,9 @@
 // 500 policies, "+" → the AUTO/MOTO chooser, AUTO → the year picker, a model → the form with its
 // sum. One page of the app and one of the reference are opened per step and kept for its runs,
 // which alternate between them (app first, then reference first), so that the machine's noise
-// weighs on both; a first run of each is a warm-up and is not counted. Also the revisit of a
+// weighs on both; the first runs of each are a warm-up and are not counted (the app's code takes
+// a few runs to be compiled hot, and its idle-time loading of screens to end; the reference's few
+// lines need none of it). Also the revisit of a
 // client's record, its kept data painted before the service answers.
 //
 // On its own, for one step against its reference (see the top of scripts/bench.mjs):
@@ -23,6 +25,8 @@ export { PASOS }
 const ESPERA = { timeout: 90_000 }
 /** Runs traced and profiled with --perfil, of each side. */
 const PERFILADAS = 3
+/** Runs of each side before the counted ones. */
+const CALENTAMIENTO = 3
 const redondear = (valor) => Math.round(valor * 100) / 100
 /** Median, 95th percentile and worst of `valores`. */
 export function resumen(valores) {
@@ -64,16 +68,18 @@ function lado(corridas) {
 
 /**
  * `veces` runs of the step `clave` in the app (at `app.origin`, signed in by `app.prepare`) and in
- * the reference (at `referencia.origin`), interleaved; each after a warm-up run. With `perfil`,
+ * the reference (at `referencia.origin`), interleaved; each after its warm-up runs. With `perfil`,
  * three more runs of each side traced and profiled (see perfil.mjs), not counted.
  */
-export async function medirPaso(browser, { app, referencia }, clave, veces, { perfil = false } = {}) {
+export async function medirPaso(browser, { app, referencia }, clave, veces, { perfil = false, contra = false } = {}) {
   const definicion = PASOS[clave]
+  // Against another build of the app, both sides walk the app's step.
+  const otro = contra ? definicion.app : definicion.referencia
   // The profiled runs come out of the step's runs where they are bounded (a list's further pages).
-  const corridas = Math.min(veces, (definicion.maximo ?? Infinity) - (perfil ? PERFILADAS : 0))
+  const corridas = Math.min(veces, (definicion.maximo ?? Infinity) - CALENTAMIENTO - (perfil ? PERFILADAS : 0))
   const lados = [
     { nombre: 'app', ...app, ...definicion.app(), corridas: [] },
-    { nombre: 'reference', prepare: async () => undefined, ...referencia, ...definicion.referencia(), corridas: [] },
+    { nombre: 'reference', prepare: async () => undefined, ...referencia, ...otro(), corridas: [] },
   ]
   const paginas = []
   try {
@@ -85,20 +91,21 @@ export async function medirPaso(browser, { app, referencia }, clave, veces, { pe
       l.pagina = pagina
       await l.preparar?.(pagina.page)
     }
-    const ultima = perfil ? corridas + PERFILADAS : corridas
-    for (let vez = 0; vez <= ultima; vez++) {
+    const contadas = CALENTAMIENTO + corridas
+    const ultima = contadas + (perfil ? PERFILADAS : 0)
+    for (let vez = 0; vez < ultima; vez++) {
       const empezada = Date.now()
       for (const l of vez % 2 ? lados : [...lados].reverse()) {
         const { page, cdp, red, errores } = l.pagina
         try {
           await page.bringToFront()
           await l.antes?.(page, red)
-          if (vez > corridas) {
+          if (vez >= contadas) {
             const { medida, perfil: visto } = await conPerfil(page, cdp, () => l.medir(page, red))
             l.perfiles = [...(l.perfiles ?? []), { ...visto, valorMs: medida.valor }]
           } else {
             const medida = await l.medir(page, red)
-            if (vez > 0) l.corridas.push(medida)
+            if (vez >= CALENTAMIENTO) l.corridas.push(medida)
           }
           await l.despues?.(page, red)
         } catch (error) {
@@ -107,7 +114,8 @@ export async function medirPaso(browser, { app, referencia }, clave, veces, { pe
         }
         if (errores.length) throw new Unmeasured(`${definicion.nombre}: the ${l.nombre} failed: ${errores[0]}`)
       }
-      console.log(`  ${clave} ${vez === 0 ? 'warm-up' : vez > corridas ? 'profiled' : `${vez}/${corridas}`} (${((Date.now() - empezada) / 1000).toFixed(1)} s)`)
+      const cual = vez < CALENTAMIENTO ? 'warm-up' : vez >= contadas ? 'profiled' : `${vez - CALENTAMIENTO + 1}/${corridas}`
+      console.log(`  ${clave} ${cual} (${((Date.now() - empezada) / 1000).toFixed(1)} s)`)
     }
   } finally {
     await Promise.all(paginas.map((pagina) => pagina.page.close().catch(() => undefined)))
@@ -235,16 +243,22 @@ export async function solo() {
   const legible = perfil ? ['--minify', 'false'] : []
   const distApp = opcion('dist', join(carpeta, 'app'))
   if (!opcion('dist')) construir('the app', ['--outDir', distApp, '--emptyOutDir', ...legible])
-  const distReferencia = join(carpeta, 'referencia')
-  construir('the reference page', ['--config', 'bench/reference/vite.config.mjs', '--outDir', distReferencia, ...legible])
+  // `--contra dist-y`: another build of the app in the reference's place (the same build gives the instrument's own spread).
+  const contra = opcion('contra')
+  const distReferencia = contra ?? join(carpeta, 'referencia')
+  if (!contra) construir('the reference page', ['--config', 'bench/reference/vite.config.mjs', '--outDir', distReferencia, ...legible])
   const [puertoApp, puertoReferencia] = await puertosLibres(2)
   await startDemoService({ port: puertoApp, dist: distApp })
   await startDemoService({ port: puertoReferencia, dist: distReferencia })
   const browser = await connectPuppeteer(await startChromium(ensureChromium()))
-  const origin = `http://localhost:${puertoApp}`
-  const prepare = async (page) => plantSession(page, origin, await demoSession(`http://127.0.0.1:${puertoApp}`))
-  const lados = { app: { origin, prepare }, referencia: { origin: `http://localhost:${puertoReferencia}` } }
-  const resultado = await medirPasos(browser, lados, claves.filter((clave) => PASOS[clave]), veces, { perfil })
+  const firmado = (puerto) => {
+    const origin = `http://localhost:${puerto}`
+    return { origin, prepare: async (page) => plantSession(page, origin, await demoSession(`http://127.0.0.1:${puerto}`)) }
+  }
+  const app = firmado(puertoApp)
+  const { origin, prepare } = app
+  const lados = { app, referencia: contra ? firmado(puertoReferencia) : { origin: `http://localhost:${puertoReferencia}` } }
+  const resultado = await medirPasos(browser, lados, claves.filter((clave) => PASOS[clave]), veces, { perfil, contra: !!contra })
   if (claves.includes('revisita')) resultado.revisita = await medirRevisita(browser, origin, prepare, veces)
   console.log(JSON.stringify(resultado, null, 2))
   console.log('')

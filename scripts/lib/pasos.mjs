@@ -150,8 +150,8 @@ export const PASOS = {
   },
   polizas: {
     nombre: `client with 500 policies: a further page of 20 → rows laid out`,
-    /** Further pages of the 500: 24 in all. */
-    maximo: 23,
+    /** Further pages of the 500: 24 in all, warm-up runs included. */
+    maximo: 24,
     app: () => ({
       path: `/clientes/${encodeURIComponent(CLIENTE_500)}#${encodeURIComponent('Pólizas')}`,
       listo: 'main li[aria-setsize], main li',
