@@ -1,8 +1,8 @@
 // The screen steps of npm run bench at 4× CPU and slow 4G, each beside the reference page's shape
 // of it (bench/reference/): a client search answer of 20 rows, a further page of a client with
 // 500 policies, "+" → the AUTO/MOTO chooser, AUTO → the year picker, a model → the form with its
-// sum. One page of the app and one of the reference are opened per step and kept for its runs,
-// which alternate between them (app first, then reference first), so that the machine's noise
+// sum. One page of the app and one of the reference are opened per step, left to settle (see
+// asentar) and kept for its runs, which alternate between them (app first, then reference first), so that the machine's noise
 // weighs on both; the first runs of each are a warm-up and are not counted (the app's code takes
 // a few runs to be compiled hot, and its idle-time loading of screens to end; the reference's few
 // lines need none of it). Also the revisit of a
@@ -67,6 +67,21 @@ function lado(corridas) {
 }
 
 /**
+ * A page opened for a step, in front until its start-up work is over: the idle-time loading of
+ * screens (the network quiet for 3 s) and the install of its service worker, when it registers one
+ * (its downloads are not the page's). A producer's tap comes on a settled app.
+ */
+async function asentar({ page, red }) {
+  await page.bringToFront()
+  await red.quieta(3000, 60_000)
+  await page.evaluate(async () => {
+    const registro = await navigator.serviceWorker?.getRegistration()
+    if (registro && !registro.active) await Promise.race([navigator.serviceWorker.ready, new Promise((listo) => setTimeout(listo, 30_000))])
+  })
+  await red.quieta(1000)
+}
+
+/**
  * `veces` runs of the step `clave` in the app (at `app.origin`, signed in by `app.prepare`) and in
  * the reference (at `referencia.origin`), interleaved; each after its warm-up runs. With `perfil`,
  * three more runs of each side traced and profiled (see perfil.mjs), not counted.
@@ -91,6 +106,7 @@ export async function medirPaso(browser, { app, referencia }, clave, veces, { pe
       l.pagina = pagina
       await l.preparar?.(pagina.page)
     }
+    for (const l of lados) await asentar(l.pagina)
     const contadas = CALENTAMIENTO + corridas
     const ultima = contadas + (perfil ? PERFILADAS : 0)
     for (let vez = 0; vez < ultima; vez++) {
