@@ -27,7 +27,7 @@ import lighthouse from 'lighthouse'
 import { ensureChromium } from './lib/chromium.mjs'
 import { measureAppends } from './lib/lista.mjs'
 import { contadoresFinales, memoriaTrasVueltas, PANTALLAS, recorrerApp, recorrerReferencia } from './lib/recorrido.mjs'
-import { demoSession, plantSession, showsSignedIn } from './lib/session.mjs'
+import { appFirmada, showsSignedIn } from './lib/session.mjs'
 import { medirPasos, medirRevisita, PASOS, solo } from './lib/pantallas.mjs'
 import { Unmeasured } from './lib/unmeasured.mjs'
 import { alSalir, connectPuppeteer, startChromium, startDemoService } from './lib/procesos.mjs'
@@ -336,9 +336,8 @@ async function main() {
   await startStaticServer(harness)
   const chrome = await startChromium(chromePath)
   const browser = await connectPuppeteer(chrome)
-  const appOrigin = `http://localhost:${APP.port}`
+  const { origin: appOrigin, prepare } = appFirmada(APP.port)
   const referenceOrigin = `http://localhost:${REFERENCE.port}`
-  const prepare = async (page) => plantSession(page, appOrigin, await demoSession(`http://127.0.0.1:${APP.port}`))
   const home = {
     url: `${appOrigin}/inicio`,
     // A fresh session for every run: the demo service's login, stored as the app stores it.

@@ -2,11 +2,10 @@
 // of it (bench/reference/): a client search answer of 20 rows, a further page of a client with
 // 500 policies, "+" → the AUTO/MOTO chooser, AUTO → the year picker, a model → the form with its
 // sum. One page of the app and one of the reference are opened per step, left to settle (see
-// asentar) and kept for its runs, which alternate between them (app first, then reference first), so that the machine's noise
-// weighs on both; the first runs of each are a warm-up and are not counted (the app's code takes
-// a few runs to be compiled hot, and its idle-time loading of screens to end; the reference's few
-// lines need none of it). Also the revisit of a
-// client's record, its kept data painted before the service answers.
+// asentar) and kept for its runs, which alternate between them (app first, then reference first),
+// so that the machine's noise weighs on both; the first runs of each are a warm-up and are not
+// counted (the app's code takes a few runs to be compiled hot). Also the revisit of a client's
+// record, its kept data painted before the service answers.
 //
 // On its own, for one step against its reference (see the top of scripts/bench.mjs):
 //   node scripts/lib/pantallas.mjs --paso busqueda[,polizas,eleccion,anios,formulario,revisita] [--veces 15] [--dist dist-x] [--perfil]
@@ -242,7 +241,7 @@ export async function solo() {
   const { spawnSync } = await import('node:child_process')
   const { ensureChromium } = await import('./chromium.mjs')
   const { alSalir, connectPuppeteer, startChromium, startDemoService } = await import('./procesos.mjs')
-  const { demoSession, plantSession } = await import('./session.mjs')
+  const { appFirmada } = await import('./session.mjs')
   const claves = opcion('paso', opcion('solo', Object.keys(PASOS).join(','))).split(',').map((clave) => clave.trim()).filter(Boolean)
   const desconocidas = claves.filter((clave) => !PASOS[clave] && clave !== 'revisita')
   if (desconocidas.length) throw new Unmeasured(`Unknown step ${desconocidas.join(', ')}: choose among ${Object.keys(PASOS).join(', ')}, revisita.`)
@@ -267,13 +266,9 @@ export async function solo() {
   await startDemoService({ port: puertoApp, dist: distApp })
   await startDemoService({ port: puertoReferencia, dist: distReferencia })
   const browser = await connectPuppeteer(await startChromium(ensureChromium()))
-  const firmado = (puerto) => {
-    const origin = `http://localhost:${puerto}`
-    return { origin, prepare: async (page) => plantSession(page, origin, await demoSession(`http://127.0.0.1:${puerto}`)) }
-  }
-  const app = firmado(puertoApp)
+  const app = appFirmada(puertoApp)
   const { origin, prepare } = app
-  const lados = { app, referencia: contra ? firmado(puertoReferencia) : { origin: `http://localhost:${puertoReferencia}` } }
+  const lados = { app, referencia: contra ? appFirmada(puertoReferencia) : { origin: `http://localhost:${puertoReferencia}` } }
   const resultado = await medirPasos(browser, lados, claves.filter((clave) => PASOS[clave]), veces, { perfil, contra: !!contra })
   if (claves.includes('revisita')) resultado.revisita = await medirRevisita(browser, origin, prepare, veces)
   console.log(JSON.stringify(resultado, null, 2))

@@ -36,6 +36,12 @@ export async function plantSession(page, origin, record) {
   )
 }
 
+/** The app served on `port`: its origin, and `prepare`, which signs a page in with a fresh demo session. */
+export function appFirmada(port) {
+  const origin = `http://localhost:${port}`
+  return { origin, prepare: async (page) => plantSession(page, origin, await demoSession(`http://127.0.0.1:${port}`)) }
+}
+
 /** Whether the page shows the signed-in app rather than the login form. */
 export function showsSignedIn(page) {
   return page.evaluate(() => document.querySelector('input[type="password"]') === null)

@@ -1,4 +1,5 @@
 // The year-of-manufacture list: newest first, headed by "0 km" when the range reaches this year.
+import type { ListaVacia } from '@/util/usePaginado'
 
 /** 9999 stands for a new vehicle. */
 export const ANIO_0KM = 9999
@@ -16,8 +17,9 @@ export function aniosFabricacion(desde: number | undefined, hasta: number | unde
   return anios
 }
 
-/** The list is built once, from the bounds given when the picker opens. */
+/** The list is built once, from the bounds given when the picker opens; its notice when it is empty. */
 export function useSelectorAutoAnioController(props: { desde?: number; hasta?: number }) {
   const anios = aniosFabricacion(props.desde, props.hasta)
-  return { anios, vacio: anios.length === 0 }
+  const aviso: ListaVacia | undefined = anios.length ? undefined : { clase: 'sin-resultados', mensaje: 'No existen datos' }
+  return { anios, aviso }
 }
