@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { precompressed } from './scripts/lib/precompress'
 import { metadataTelefono } from './scripts/lib/metadataTelefono'
 import { direccionesDeEstados, direccionesDeLaApp } from './scripts/lib/estadosWeb'
+import { iconosEnLinea } from './scripts/lib/iconosEnLinea'
 
 // HTTP_TEST_PORT lets several test runs share one machine.
 const HTTP_TEST_ORIGIN = 'http://127.0.0.1:' + (process.env.HTTP_TEST_PORT ?? '18100')
@@ -131,7 +132,7 @@ function startChunks(): GetManualChunk {
 }
 
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy(), metadataTelefono(), webApp, precompressed()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [iconosEnLinea] } } }), contentSecurityPolicy(), metadataTelefono(), webApp, precompressed()],
   // No component uses the Options API: Vue leaves out its support and its work for every component.
   define: { __VUE_OPTIONS_API__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

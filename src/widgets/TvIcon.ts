@@ -1,5 +1,6 @@
-// One @mdi/js path in the current text colour; decorative unless it has a label. A functional
-// component: a row's picture costs what the same markup written in place costs.
+// One @mdi/js path in the current text colour; decorative unless it has a label. Templates get
+// this markup compiled in place of the tag (scripts/lib/iconosEnLinea.ts), with no component
+// instance per icon; render functions use the component itself.
 import { h, type FunctionalComponent } from 'vue'
 
 export interface TvIconProps {
