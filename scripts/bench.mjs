@@ -5,7 +5,8 @@
 // pages of rows to a long list (bench/lista/) at 4× CPU; and each screen step (a client search
 // answer, a further page of a client with 500 policies, "+" → the AUTO/MOTO chooser, AUTO → the
 // year picker, a model → the form with its sum) beside the reference page's shape of it, timed by
-// the same instrument in the same run, runs interleaved (scripts/lib/pantallas.mjs). Writes
+// the same instrument in the same run, runs interleaved on one renderer's thread and compared turn
+// by turn (scripts/lib/pantallas.mjs). Writes
 // bench/results.json. Exits 1 when a figure could not be taken, 2 when a budget failed.
 //
 // One step against its reference, fast (builds the app and the reference into temporary folders,
@@ -28,7 +29,7 @@ import { ensureChromium } from './lib/chromium.mjs'
 import { measureAppends } from './lib/lista.mjs'
 import { contadoresFinales, memoriaTrasVueltas, PANTALLAS, recorrerApp, recorrerReferencia } from './lib/recorrido.mjs'
 import { appFirmada, showsSignedIn } from './lib/session.mjs'
-import { medirPasos, medirRevisita, PASOS, solo } from './lib/pantallas.mjs'
+import { CHROMIUM_PASOS, medirPasos, medirRevisita, PASOS, solo } from './lib/pantallas.mjs'
 import { Unmeasured } from './lib/unmeasured.mjs'
 import { alSalir, connectPuppeteer, startChromium, startDemoService } from './lib/procesos.mjs'
 
@@ -362,7 +363,7 @@ async function main() {
       return { failure: error.message }
     }
   }
-  const pasos = await medirPasos(browser, { app: { origin: appOrigin, prepare }, referencia: { origin: referenceOrigin } }, Object.keys(PASOS), STEP_RUNS)
+  const pasos = await medirPasos(await connectPuppeteer(await startChromium(chromePath, CHROMIUM_PASOS)), { app: { origin: appOrigin, prepare }, referencia: { origin: referenceOrigin } }, Object.keys(PASOS), STEP_RUNS)
   const revisita = await medida('Revisit of a client', () => medirRevisita(browser, appOrigin, prepare, WALKS))
   const listLabel = `List of ${lista.rows.toLocaleString('en')} rows at ${lista.cpuSlowdown}× CPU: append ${lista.pageRows}`
 
@@ -402,8 +403,8 @@ async function main() {
       const { app: deApp = {}, reference: deReferencia = {} } = paso
       const red = deApp.medians?.networkMs ? ` (step ${ms(deApp.medians.ms)}, network ${ms(deApp.medians.networkMs)})` : ''
       const filas = [
-        [`${clave}Ms`, `Step: ${paso.step}${red} (median of ${paso.runs ?? '?'})`, fineMs, deApp.median, deReferencia.median,
-          { text: `≤ ${BUDGET.stepRatio}× ref`, pass: typeof paso.ratio === 'number' && paso.ratio <= BUDGET.stepRatio }],
+        [`${clave}Ms`, `Step: ${paso.step}${red} (medians of ${paso.runs ?? '?'}; ratio: the median of the turns' own, of the medians ${paso.ratioOfMedians ?? '—'})`, fineMs, deApp.median, deReferencia.median,
+          { text: `≤ ${BUDGET.stepRatio}× ref`, pass: typeof paso.ratio === 'number' && paso.ratio <= BUDGET.stepRatio }, paso.ratio ?? null],
         [`${clave}P95Ms`, `Step: ${paso.step} (95th percentile)`, fineMs, deApp.p95, deReferencia.p95],
       ]
       const piso = deApp.medians?.floorMs
@@ -415,7 +416,7 @@ async function main() {
     }),
     ['revisitKeptPaintedMs', `Revisit of a client, its answer held back: record's code loaded → kept data painted (median of ${WALKS})`, fineMs, revisita.afterCode?.median, undefined,
       { text: 'before the service answers', pass: revisita.beforeAnswer === true }],
-  ].map(([key, label, format, appValue, referenceValue, budget]) => ({ key, label, format, app: appValue, reference: referenceValue, ratio: referenceValue === undefined ? undefined : ratio(appValue, referenceValue), budget }))
+  ].map(([key, label, format, appValue, referenceValue, budget, propio]) => ({ key, label, format, app: appValue, reference: referenceValue, ratio: propio !== undefined ? propio : referenceValue === undefined ? undefined : ratio(appValue, referenceValue), budget }))
 
   const chunkRow = (target) => (chunk) => ({ label: `  ${chunk.file}`, format: kb, [target]: chunk.gzip })
   console.log('')

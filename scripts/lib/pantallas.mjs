@@ -1,11 +1,12 @@
 // The screen steps of npm run bench at 4× CPU and slow 4G, each beside the reference page's shape
 // of it (bench/reference/): a client search answer of 20 rows, a further page of a client with
 // 500 policies, "+" → the AUTO/MOTO chooser, AUTO → the year picker, a model → the form with its
-// sum. One page of the app and one of the reference are opened per step, left to settle (see
-// asentar) and kept for its runs, which alternate between them (app first, then reference first),
-// so that the machine's noise weighs on both; the first runs of each are a warm-up and are not
-// counted (the app's code takes a few runs to be compiled hot). Also the revisit of a client's
-// record, its kept data painted before the service answers.
+// sum. One page of the app and one of the reference are opened per step, both in one renderer
+// process (CHROMIUM_PASOS), left to settle (see asentar) and kept for its runs, which alternate
+// between them (app first, then reference first); the first runs of each are a warm-up and are
+// not counted (the app's code takes a few runs to be compiled hot). A step's ratio is the median
+// of its turns' own ratios (see ratioPareado). Also the revisit of a client's record, its kept
+// data painted before the service answers.
 //
 // On its own, for one step against its reference (see the top of scripts/bench.mjs):
 //   node scripts/lib/pantallas.mjs --paso busqueda[,polizas,eleccion,anios,formulario,revisita] [--veces 15] [--dist dist-x] [--perfil]
@@ -22,6 +23,13 @@ import { CLIENTE_500, PASOS } from './pasos.mjs'
 export { PASOS }
 
 const ESPERA = { timeout: 90_000 }
+/**
+ * The flags of the Chromium that the steps run in: every page in one renderer process, so that
+ * the app's runs and the reference's share one main thread, and with it the speed that the
+ * machine gives that thread at the time (each core of a shared machine drifts by ±15 % over
+ * seconds, on its own). A run of each side close in time then meets the same machine.
+ */
+export const CHROMIUM_PASOS = ['--renderer-process-limit=1', '--disable-site-isolation-trials', '--disable-features=IsolateOrigins,site-per-process,OriginKeyedProcessesByDefault']
 /** Runs traced and profiled with --perfil, of each side. */
 const PERFILADAS = 3
 /** Runs of each side before the counted ones. */
@@ -53,6 +61,16 @@ async function conPagina(browser, origin, prepare, path, listo, nombre, medir) {
   } finally {
     await pagina.page.close().catch(() => undefined)
   }
+}
+
+/**
+ * The step's ratio: the median of each run's own ratio, the app's run beside the reference's of
+ * the same turn (one right after the other, on the same thread), where the ratio of the two
+ * medians would keep the drift of the machine between turns.
+ */
+function ratioPareado(deApp, deReferencia) {
+  const cocientes = deApp.map((corrida, i) => corrida.valor / deReferencia[i]?.valor).filter((cociente) => Number.isFinite(cociente))
+  return resumen(cocientes).median
 }
 
 /** A side's figures: the compared value's summary, the runs, and the medians of the other figures. */
@@ -144,7 +162,8 @@ export async function medirPaso(browser, { app, referencia }, clave, veces, { pe
     runs: corridas,
     app: deApp,
     reference: deReferencia,
-    ratio: deApp.median !== null && deReferencia.median ? redondear(deApp.median / deReferencia.median) : null,
+    ratio: ratioPareado(lados[0].corridas, lados[1].corridas),
+    ratioOfMedians: deApp.median !== null && deReferencia.median ? redondear(deApp.median / deReferencia.median) : null,
   }
 }
 
@@ -265,7 +284,7 @@ export async function solo() {
   const [puertoApp, puertoReferencia] = await puertosLibres(2)
   await startDemoService({ port: puertoApp, dist: distApp })
   await startDemoService({ port: puertoReferencia, dist: distReferencia })
-  const browser = await connectPuppeteer(await startChromium(ensureChromium()))
+  const browser = await connectPuppeteer(await startChromium(ensureChromium(), CHROMIUM_PASOS))
   const app = appFirmada(puertoApp)
   const { origin, prepare } = app
   const lados = { app, referencia: contra ? appFirmada(puertoReferencia) : { origin: `http://localhost:${puertoReferencia}` } }
@@ -276,7 +295,7 @@ export async function solo() {
   for (const [clave, paso] of Object.entries(resultado)) {
     if (clave === 'revisita') continue
     if (paso.failure) console.log(`${clave}: not measured (${paso.failure})`)
-    else console.log(`${clave}: app ${paso.app.median} ms (p95 ${paso.app.p95}), reference ${paso.reference.median} ms (p95 ${paso.reference.p95}), ratio ${paso.ratio}${paso.app.medians.floorMs ? `, plain DOM ${paso.app.medians.floorMs} ms (${redondear(paso.app.median / paso.app.medians.floorMs)}×)` : ''}`)
+    else console.log(`${clave}: app ${paso.app.median} ms (p95 ${paso.app.p95}), reference ${paso.reference.median} ms (p95 ${paso.reference.p95}), ratio ${paso.ratio} (paired runs; of the medians ${paso.ratioOfMedians})${paso.app.medians.floorMs ? `, plain DOM ${paso.app.medians.floorMs} ms (${redondear(paso.app.median / paso.app.medians.floorMs)}×)` : ''}`)
     for (const [nombre, l] of [['app', paso.app], ['reference', paso.reference]]) {
       if (l?.profile) console.log(`  ${nombre} profiled (${l.profile.valoresMs.join(', ')} ms): main thread by kind, mean ${JSON.stringify(l.profile.byKindMs)}`)
     }

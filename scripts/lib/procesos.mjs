@@ -64,11 +64,12 @@ export async function startDemoService(target) {
   }
 }
 
-export async function startChromium(chromePath) {
+/** Chromium with the bench's flags and `flags`. */
+export async function startChromium(chromePath, flags = []) {
   const root = process.getuid?.() === 0
   const chrome = await launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(root ? ['--no-sandbox'] : [])],
+    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(root ? ['--no-sandbox'] : []), ...flags],
   })
   alSalir(() => chrome.kill())
   return chrome
