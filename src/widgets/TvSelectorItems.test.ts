@@ -87,19 +87,20 @@ describe('TvSelectorItems', () => {
   it.each([
     ['appended to', (items: Ref<Fila[]>) => items.value.push(...filas(20, 120))],
     ['replaced by a longer copy of', (items: Ref<Fila[]>) => (items.value = [...items.value, ...filas(20, 120)])],
-  ])('a new page %s the array of a paged list lays out only its own rows', async (_, agregar) => {
+  ])('a new page %s the array of a paged list keeps the rows before it in the page and adds its own after them', async (_, agregar) => {
     const items = ref(filas(120))
-    const dibujadas: number[] = []
     const wrapper = mount({
       components: { TvSelectorItems },
-      setup: () => ({ items, dibujar: (index: number) => dibujadas.push(index) && '', siguiente: () => undefined }),
-      template: '<TvSelectorItems :items="items" v-slot="{ item, index }" @fn-scroll="siguiente">{{ dibujar(index) }}{{ item.nombre }}</TvSelectorItems>',
+      setup: () => ({ items, siguiente: () => undefined }),
+      template: '<TvSelectorItems :items="items" v-slot="{ item }" @fn-scroll="siguiente">{{ item.nombre }}</TvSelectorItems>',
     })
-    dibujadas.length = 0
+    const antes = wrapper.findAll('li').map((li) => li.element)
     agregar(items)
     await nextTick()
-    expect(dibujadas).toEqual(Array.from({ length: 20 }, (_, i) => 120 + i))
-    expect(wrapper.findAll('li')).toHaveLength(140)
+    const despues = wrapper.findAll('li')
+    expect(despues).toHaveLength(140)
+    expect(despues.slice(0, 120).every((li, i) => li.element === antes[i])).toBe(true)
+    expect(despues.slice(120).map((li) => li.text())).toEqual(filas(20, 120).map((fila) => fila.nombre))
   })
 
   it.each([
