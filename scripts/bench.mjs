@@ -6,8 +6,8 @@
 // answer, a further page of a client with 500 policies, "+" → the AUTO/MOTO chooser, AUTO → the
 // year picker, a model → the form with its sum) beside the reference page's shape of it, timed by
 // the same instrument in the same run, runs interleaved on one renderer's thread and compared turn
-// by turn (scripts/lib/pantallas.mjs). Writes
-// bench/results.json. Exits 1 when a figure could not be taken, 2 when a budget failed.
+// by turn (scripts/lib/pantallas.mjs). Writes bench/results.json. Exits 1 when a figure could not
+// be taken, 2 when a budget failed.
 //
 // One step against its reference, fast (builds the app and the reference into temporary folders,
 // serves them on free ports from 8329 on, prints the medians, p95 and the ratio):
@@ -403,7 +403,7 @@ async function main() {
       const { app: deApp = {}, reference: deReferencia = {} } = paso
       const red = deApp.medians?.networkMs ? ` (step ${ms(deApp.medians.ms)}, network ${ms(deApp.medians.networkMs)})` : ''
       const filas = [
-        [`${clave}Ms`, `Step: ${paso.step}${red} (medians of ${paso.runs ?? '?'}; ratio: the median of the turns' own, of the medians ${paso.ratioOfMedians ?? '—'})`, fineMs, deApp.median, deReferencia.median,
+        [`${clave}Ms`, `Step: ${paso.step}${red} (medians of ${paso.runs ?? '?'}; the ratio is the median of the turns' own ratios, the medians' is ${paso.ratioOfMedians ?? '—'})`, fineMs, deApp.median, deReferencia.median,
           { text: `≤ ${BUDGET.stepRatio}× ref`, pass: typeof paso.ratio === 'number' && paso.ratio <= BUDGET.stepRatio }, paso.ratio ?? null],
         [`${clave}P95Ms`, `Step: ${paso.step} (95th percentile)`, fineMs, deApp.p95, deReferencia.p95],
       ]
