@@ -363,7 +363,8 @@ async function main() {
       return { failure: error.message }
     }
   }
-  const pasos = await medirPasos(await connectPuppeteer(await startChromium(chromePath, CHROMIUM_PASOS)), { app: { origin: appOrigin, prepare }, referencia: { origin: referenceOrigin } }, Object.keys(PASOS), STEP_RUNS)
+  const navegadorDePasos = await connectPuppeteer(await startChromium(chromePath, CHROMIUM_PASOS))
+  const pasos = await medirPasos(navegadorDePasos, { app: { origin: appOrigin, prepare }, referencia: { origin: referenceOrigin } }, Object.keys(PASOS), STEP_RUNS)
   const revisita = await medida('Revisit of a client', () => medirRevisita(browser, appOrigin, prepare, WALKS))
   const listLabel = `List of ${lista.rows.toLocaleString('en')} rows at ${lista.cpuSlowdown}× CPU: append ${lista.pageRows}`
 
@@ -416,7 +417,7 @@ async function main() {
     }),
     ['revisitKeptPaintedMs', `Revisit of a client, its answer held back: record's code loaded → kept data painted (median of ${WALKS})`, fineMs, revisita.afterCode?.median, undefined,
       { text: 'before the service answers', pass: revisita.beforeAnswer === true }],
-  ].map(([key, label, format, appValue, referenceValue, budget, propio]) => ({ key, label, format, app: appValue, reference: referenceValue, ratio: propio !== undefined ? propio : referenceValue === undefined ? undefined : ratio(appValue, referenceValue), budget }))
+  ].map(([key, label, format, appValue, referenceValue, budget, ratioPropio]) => ({ key, label, format, app: appValue, reference: referenceValue, ratio: ratioPropio !== undefined ? ratioPropio : referenceValue === undefined ? undefined : ratio(appValue, referenceValue), budget }))
 
   const chunkRow = (target) => (chunk) => ({ label: `  ${chunk.file}`, format: kb, [target]: chunk.gzip })
   console.log('')

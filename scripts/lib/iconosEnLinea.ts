@@ -1,7 +1,7 @@
 // <TvIcon> compiled in place: each use in a template becomes the very svg that the component
 // (src/widgets/TvIcon.ts) renders, written as plain elements of that template, so that an icon
 // in a row, a header or a dialog costs no component instance of its own. The component stays the
-// typed declaration of the tag and what render functions use.
+// typed declaration of the tag, and renders the same markup where a template is not compiled so.
 import {
   createSimpleExpression,
   ElementTypes,
@@ -9,10 +9,8 @@ import {
   type AttributeNode,
   type DirectiveNode,
   type ElementNode,
-  type ExpressionNode,
   type NodeTransform,
   type ParentNode,
-  type SimpleExpressionNode,
   type SourceLocation,
 } from '@vue/compiler-core'
 
@@ -39,23 +37,22 @@ function enlace(name: string, content: string, loc: SourceLocation): DirectiveNo
   }
 }
 
-/** The prop `name` of the element: its static text, or the source of its bound expression. */
-function leer(props: Prop[], name: string): { estatico?: string; expresion?: string } | undefined {
-  for (const prop of props) {
-    if (prop.type === NodeTypes.ATTRIBUTE && prop.name === name) return { estatico: prop.value?.content ?? '' }
-    if (esEnlaceDe(prop, name)) return { expresion: ((prop as DirectiveNode).exp as SimpleExpressionNode | undefined)?.loc.source ?? 'undefined' }
-  }
-  return undefined
+/** The name that an attribute or a `:name` binding gives; none for any other directive. */
+function nombreDe(prop: Prop): string | undefined {
+  if (prop.type === NodeTypes.ATTRIBUTE) return prop.name
+  const { arg } = prop
+  return prop.name === 'bind' && arg?.type === NodeTypes.SIMPLE_EXPRESSION && arg.isStatic ? arg.content : undefined
 }
 
-const esEnlaceDe = (prop: Prop, name: string) =>
-  prop.type === NodeTypes.DIRECTIVE && prop.name === 'bind' && isStaticArg(prop.arg) && prop.arg.content === name
+/** The prop `name` of the element: its static text, or the source of its bound expression. */
+function leer(props: Prop[], name: string): { estatico?: string; expresion?: string } | undefined {
+  const prop = props.find((candidata) => nombreDe(candidata) === name)
+  if (!prop) return undefined
+  if (prop.type === NodeTypes.ATTRIBUTE) return { estatico: prop.value?.content ?? '' }
+  return { expresion: prop.exp?.loc.source ?? 'undefined' }
+}
 
-const isStaticArg = (arg: ExpressionNode | undefined): arg is SimpleExpressionNode =>
-  arg?.type === NodeTypes.SIMPLE_EXPRESSION && arg.isStatic
-
-const esProp = (prop: Prop) =>
-  (prop.type === NodeTypes.ATTRIBUTE && PROPS.has(prop.name)) || [...PROPS].some((name) => esEnlaceDe(prop, name))
+const esProp = (prop: Prop) => PROPS.has(nombreDe(prop) ?? '')
 
 /** An attribute from a prop: static when the prop is, else bound to `enlazado(expression)`. */
 function segun(valor: { estatico?: string; expresion?: string }, name: string, estatico: (texto: string) => string | undefined, enlazado: (fuente: string) => string, loc: SourceLocation): Prop[] {

@@ -17,9 +17,10 @@ export function aniosFabricacion(desde: number | undefined, hasta: number | unde
   return anios
 }
 
+const SIN_ANIOS: ListaVacia = { clase: 'sin-resultados', mensaje: 'No existen datos' }
+
 /** The list is built once, from the bounds given when the picker opens; its notice when it is empty. */
 export function useSelectorAutoAnioController(props: { desde?: number; hasta?: number }) {
   const anios = aniosFabricacion(props.desde, props.hasta)
-  const aviso: ListaVacia | undefined = anios.length ? undefined : { clase: 'sin-resultados', mensaje: 'No existen datos' }
-  return { anios, aviso }
+  return { anios, aviso: anios.length ? undefined : SIN_ANIOS }
 }

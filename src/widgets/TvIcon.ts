@@ -1,6 +1,6 @@
 // One @mdi/js path in the current text colour; decorative unless it has a label. Templates get
 // this markup compiled in place of the tag (scripts/lib/iconosEnLinea.ts), with no component
-// instance per icon; render functions use the component itself.
+// instance per icon; this component renders the same markup where a template is not compiled so.
 import { h, type FunctionalComponent } from 'vue'
 
 export interface TvIconProps {

@@ -63,9 +63,9 @@ describe('TvSelector', () => {
   ])('shows the notice of %s between its header and its rows', async (_, aviso, conReintentar) => {
     const reintentar = vi.fn()
     const wrapper = mount(TvSelector<Localidad>, { props: { titulo: 'Año Fabricación', items: [], aviso, fnReintentar: reintentar } })
-    const hijos = [...wrapper.get('[role="dialog"]').element.children].map((hijo) => hijo.classList[0])
-    expect(hijos.indexOf('tv-lista-vacia')).toBeGreaterThan(hijos.indexOf('tv-header'))
-    expect(hijos.indexOf('tv-lista-vacia')).toBeLessThan(hijos.indexOf('tv-selector-items'))
+    const lugar = (clase: string) => [...wrapper.element.children].indexOf(wrapper.get(clase).element)
+    expect(lugar('.tv-lista-vacia')).toBeGreaterThan(lugar('.tv-header'))
+    expect(lugar('.tv-lista-vacia')).toBeLessThan(lugar('.tv-selector-items'))
     expect(wrapper.get('.tv-lista-vacia').text()).toContain(aviso.mensaje)
     const boton = wrapper.findAll('.tv-lista-vacia button').find((b) => b.text() === 'Reintentar')
     expect(!!boton).toBe(conReintentar)
