@@ -5,8 +5,8 @@ import { bridge, setBridge } from '@/platform'
 import { createNoneBridge } from '@/platform/none'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { mountScreen } from '@/testing/mountScreen'
-import TvCotizaAuto from './TvCotizaAuto.vue'
-import TvCotizaMoto from './TvCotizaMoto.vue'
+import TvCotizaAuto from './TvCotizaAuto'
+import TvCotizaMoto from './TvCotizaMoto'
 
 const DEFAULTS = {
   localidad: { id: 1413, nombre: 'CORDOBA', provincia: 'CORDOBA' },

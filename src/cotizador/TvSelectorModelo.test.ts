@@ -2,8 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, stubFetch } from '@/testing/fetchStub'
 import { freshSession } from '@/testing/session'
-import TvSelectorVehiculo from './TvSelectorVehiculo.vue'
-import TvSelectorMoto from './TvSelectorMoto.vue'
+import TvSelectorVehiculo from './TvSelectorVehiculo'
+import TvSelectorMoto from './TvSelectorMoto'
 
 const Y = new Date().getFullYear()
 const modelos = (...nombres: string[]) => ({ datos: nombres.map((nombre, i) => ({ codigo: String(1000 + i), nombre, marca: 'X' })), total: nombres.length })

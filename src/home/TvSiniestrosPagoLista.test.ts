@@ -1,18 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { json, stubFetch } from '@/testing/fetchStub'
+import { usarObservadorFalso } from '@/testing/observadorFalso'
 import { freshStart } from '@/testing/session'
 import TvRefrescar from '@/widgets/TvRefrescar.vue'
 import TvSiniestrosPagoLista from './TvSiniestrosPagoLista.vue'
 
 // The browser's observer, with the end of the list always in view.
-class FinEnVista {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    queueMicrotask(() => this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
-  }
-  disconnect() {}
-}
+usarObservadorFalso()
 
 const pago = (n: number) => ({ beneficiario: `García ${n}`, deuda: 'D-' + n, tipo: 'cheque', estado: 'Emitido', fecha: '2024-03-15T12:00:00.000Z', importe: 1500.5 })
 
@@ -25,10 +20,8 @@ function servicio(total: number) {
 }
 
 beforeEach(async () => {
-  vi.stubGlobal('IntersectionObserver', FinEnVista)
   await freshStart()
 })
-afterEach(() => vi.unstubAllGlobals())
 
 describe('the claim payments screen', () => {
   it('loads from the end-of-list signal until the pause, then "Ver más" loads the rest', async () => {

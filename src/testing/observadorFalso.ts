@@ -9,7 +9,7 @@ export interface Observador {
 
 /** Installs the fake observer around each test of the file. */
 export function usarObservadorFalso() {
-  const vista = { visible: true, observadores: [] as Observador[] }
+  const vista = { visible: true, observadores: [] as Observador[], observaciones: 0 }
   class ObservadorFalso implements Observador {
     private objetivos: Element[] = []
     constructor(
@@ -19,8 +19,12 @@ export function usarObservadorFalso() {
       vista.observadores.push(this)
     }
     observe(el: Element) {
+      vista.observaciones += 1
       this.objetivos.push(el)
       queueMicrotask(() => this.avisar())
+    }
+    unobserve(el: Element) {
+      this.objetivos = this.objetivos.filter((objetivo) => objetivo !== el)
     }
     disconnect() {
       this.objetivos = []
@@ -33,6 +37,7 @@ export function usarObservadorFalso() {
   beforeEach(() => {
     vista.visible = true
     vista.observadores.length = 0
+    vista.observaciones = 0
     vi.stubGlobal('IntersectionObserver', ObservadorFalso)
   })
   afterEach(() => vi.unstubAllGlobals())

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { usePaginado } from '@/util/usePaginado'
+import { usarObservadorFalso } from '@/testing/observadorFalso'
 import TvListaPaginada from './TvListaPaginada.vue'
 
 // The browser's observer, with the end of the list always in view.
-class FinEnVista {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    queueMicrotask(() => this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
-  }
-  disconnect() {}
-}
+usarObservadorFalso()
 
-beforeEach(() => vi.stubGlobal('IntersectionObserver', FinEnVista))
 afterEach(() => {
-  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 enableAutoUnmount(afterEach)

@@ -71,11 +71,11 @@ describe('the end-of-list signal', () => {
     vista.visible = false
     const { alLlegar, fin } = montar()
     await flushPromises()
-    const antes = vista.observadores.length
+    const antes = vista.observaciones
     vista.visible = true
     fin.revisar()
     await flushPromises()
-    expect(vista.observadores).toHaveLength(antes)
+    expect(vista.observaciones).toBe(antes)
     expect(alLlegar).not.toHaveBeenCalled()
   })
 })

@@ -1,8 +1,8 @@
 // The end-of-list signal: `alLlegar` runs each time the end of a list comes within `margen` pixels
 // under the view. Rows added while the end is in view move nothing across that line, so `revisar`
-// asks the observer again: its fresh answer comes with the next layout, never by forcing one.
-import { shallowRef, type Ref } from 'vue'
-import { useIntersectionObserver } from '@vueuse/core'
+// observes the end anew: the observer's fresh answer comes with the next layout, never by forcing one.
+import { shallowRef, watch, type Ref } from 'vue'
+import { tryOnScopeDispose } from '@vueuse/core'
 
 export interface OpcionesFin {
   /** Called when the end comes into view, and on `revisar` while it is still there. */
@@ -13,20 +13,26 @@ export interface OpcionesFin {
 
 export function useFinDeLista(fin: Ref<HTMLElement | undefined>, { alLlegar, margen = 160 }: OpcionesFin) {
   const visible = shallowRef(false)
-  const { pause, resume } = useIntersectionObserver(
-    fin,
-    (entries) => {
+  // One observer for the list's life (none where the browser has none).
+  const observador = typeof IntersectionObserver === 'undefined'
+    ? undefined
+    : new IntersectionObserver((entries) => {
       visible.value = entries[entries.length - 1]?.isIntersecting ?? false
       if (visible.value) alLlegar()
-    },
-    { rootMargin: `0px 0px ${margen}px 0px` },
-  )
+    }, { rootMargin: `0px 0px ${margen}px 0px` })
+
+  watch(fin, (el, antes) => {
+    if (antes) observador?.unobserve(antes)
+    if (el) observador?.observe(el)
+  }, { immediate: true, flush: 'post' })
+  tryOnScopeDispose(() => observador?.disconnect())
 
   /** After rows were added: while the end was in view, asks whether it still is. */
   function revisar(): void {
-    if (!visible.value) return
-    pause()
-    resume()
+    const el = fin.value
+    if (!visible.value || !el) return
+    observador?.unobserve(el)
+    observador?.observe(el)
   }
 
   return { visible, revisar }

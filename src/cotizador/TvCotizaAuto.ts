@@ -1,0 +1,4 @@
+import { deLinea } from './deLinea'
+import TvCotizador from './TvCotizador.vue'
+
+export default deLinea(TvCotizador, 'auto', 'TvCotizaAuto')

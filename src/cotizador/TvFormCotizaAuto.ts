@@ -1,0 +1,4 @@
+import { deLinea } from './deLinea'
+import TvFormCotiza from './TvFormCotiza.vue'
+
+export default deLinea(TvFormCotiza, 'auto', 'TvFormCotizaAuto')
