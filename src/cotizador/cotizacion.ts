@@ -1,6 +1,7 @@
 // The quote request (`pedido`), the quote result (`cotizacion`), the summary that the quoters hand
 // to the quote list, the price table of a model, and the temporary id of a pending quote.
 import * as v from 'valibot'
+import { toRaw } from 'vue'
 import {
   CoberturaSchema,
   CotizacionSchema,
@@ -52,5 +53,6 @@ export function esNumeroDeCotizacion(id: unknown): id is number {
  * with the other side. Through JSON, so that a screen's reactive request can be given too.
  */
 export function copia<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T
+  // Read from the request itself, not through its reactive proxy.
+  return JSON.parse(JSON.stringify(toRaw(value))) as T
 }

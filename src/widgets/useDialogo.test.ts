@@ -139,6 +139,30 @@ describe('a dialog', () => {
   })
 })
 
+describe('a dialog that cannot take the focus itself', () => {
+  /** A dialog without a tabindex of its own, its controls given by `controles`. */
+  const conControles = (controles: () => ReturnType<typeof h>[]) => {
+    const wrapper = mount(defineComponent(() => {
+      const abierto = ref(true)
+      const elemento = ref<HTMLElement>()
+      useDialogo(elemento, { cerrar: () => { abierto.value = false } })
+      return () => (abierto.value ? h('div', { ref: elemento, role: 'dialog', 'aria-modal': 'true' }, controles()) : null)
+    }), { attachTo: document.body })
+    montados.push(wrapper)
+    return wrapper
+  }
+
+  it.each([
+    ['its first control', () => [h('button', { class: 'destino' }, 'uno'), h('button', 'dos')]],
+    ['its first control that the keyboard reaches, past a disabled one', () => [h('button', { disabled: true }, 'uno'), h('button', { class: 'destino' }, 'dos')]],
+    ['its first control that the keyboard reaches, past one taken out of the order', () => [h('a', { href: '#', tabindex: '-1' }, 'uno'), h('input', { class: 'destino', 'aria-label': 'dos' })]],
+  ])('gives the focus to %s as it opens', async (_caso, controles) => {
+    const wrapper = conControles(controles)
+    await settle()
+    expect(activo()).toBe(wrapper.get('.destino').element)
+  })
+})
+
 describe('a new screen', () => {
   it('gives the focus to its first-level heading, made focusable, and not to one inside a dialog', () => {
     const encima = document.createElement('div')

@@ -26,8 +26,13 @@ function paradas(raiz: HTMLElement): HTMLElement[] {
 const enfocar = (element: HTMLElement) => element.focus({ preventScroll: true })
 
 /** The dialog itself when it can take the focus, else its first control, judged by its markup alone. */
-const entrada = (raiz: HTMLElement) =>
-  raiz.hasAttribute('tabindex') ? raiz : [...raiz.querySelectorAll<HTMLElement>(CONTROLES)].find(alcanzable) ?? raiz
+function entrada(raiz: HTMLElement): HTMLElement {
+  if (raiz.hasAttribute('tabindex')) return raiz
+  // Mostly the very first control is the one: the whole list is read only when it is not.
+  const primero = raiz.querySelector<HTMLElement>(CONTROLES)
+  if (!primero || alcanzable(primero)) return primero ?? raiz
+  return [...raiz.querySelectorAll<HTMLElement>(CONTROLES)].find(alcanzable) ?? raiz
+}
 
 /** The last element that held the focus inside each open dialog. */
 const ultimos = new WeakMap<HTMLElement, HTMLElement>()

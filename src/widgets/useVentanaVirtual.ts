@@ -3,8 +3,7 @@
 // height alone. The list scrolls in its own box when that is smaller than its rows, else with the
 // page. Short lists need none of it: the virtualizer is loaded only once a list nears the length
 // where it pays, and set up only past it; for them only whether the list is laid out at all is read.
-import { computed, effectScope, nextTick, onMounted, shallowRef, toValue, watch, type ComponentPublicInstance, type MaybeRefOrGetter, type Ref } from 'vue'
-import { useResizeObserver } from '@vueuse/core'
+import { computed, effectScope, nextTick, onMounted, onScopeDispose, shallowRef, toValue, watch, type ComponentPublicInstance, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { Virtualizer } from '@tanstack/vue-virtual'
 
 /** Lists up to this many rows are in the page whole. */
@@ -63,8 +62,15 @@ export function useVentanaVirtual(caja: Ref<HTMLElement | undefined>, { largo, e
     // Rows that this puts in the page are read in this same frame.
     void nextTick(medirPendientes)
   }
-  onMounted(() => requestAnimationFrame(medirCaja))
-  useResizeObserver(caja, medirCaja)
+  // The box is the list's own root element: it is there from mount to unmount.
+  let observador: ResizeObserver | undefined
+  onMounted(() => {
+    requestAnimationFrame(medirCaja)
+    if (!caja.value || typeof ResizeObserver === 'undefined') return
+    observador = new ResizeObserver(medirCaja)
+    observador.observe(caja.value)
+  })
+  onScopeDispose(() => observador?.disconnect())
 
   const comun = computed(() => ({ count: toValue(largo), estimateSize: estimada, overscan: FUERA_DE_VISTA }))
   const alcance = effectScope()
