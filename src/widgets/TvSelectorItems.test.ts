@@ -131,13 +131,13 @@ describe('TvSelectorItems', () => {
 })
 
 const VENTANA = 740
-/** Every box is 360 wide; a row is as tall as `alto` says for its index, other boxes `caja` tall. */
-function maquetar(alto: (index: number) => number, caja: { alto: number; contenido?: number } = { alto: VENTANA }) {
+/** Every box is 360 wide, its top `arriba` in the view; a row is as tall as `alto` says for its index, other boxes `caja` tall. */
+function maquetar(alto: (index: number) => number, caja: { alto: number; contenido?: number } = { alto: VENTANA }, arriba = 0) {
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(VENTANA)
   const altoDe = (el: HTMLElement) => (el.dataset.index === undefined ? caja.alto : alto(Number(el.dataset.index)))
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = altoDe(this)
-    return { x: 0, y: 0, top: 0, left: 0, right: 360, bottom: height, width: 360, height, toJSON: () => ({}) }
+    return { x: 0, y: arriba, top: arriba, left: 0, right: 360, bottom: arriba + height, width: 360, height, toJSON: () => ({}) }
   })
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return altoDe(this)
@@ -267,15 +267,20 @@ describe('TvSelectorItems with a short list', () => {
     expect((wrapper.find('li').element as HTMLElement).style.transform).toBe('')
   })
 
-  it('puts a screenful of the rows that arrive together in the page first, the rest a frame later, holding their place', async () => {
-    maquetar(() => 80)
+  it.each([
+    // 740 pixels hold 11 rows of the estimated 73.
+    ['at the top of the view', 0, 11],
+    // The 440 pixels under it hold 7.
+    ['300 pixels down the view', 300, 7],
+    ['with its top scrolled out of the view', -500, 11],
+  ])('puts the rows that arrive together and fill the view under the list (%s) in the page first, the rest a frame later, holding their place', async (_caso, arriba, primeras) => {
+    maquetar(() => 80, undefined, arriba)
     const wrapper = montar([], true)
     await flushPromises()
     await wrapper.setProps({ items: filas(20) })
-    // 740 pixels hold 11 rows of the estimated 73.
-    expect(wrapper.findAll('li')).toHaveLength(11)
+    expect(wrapper.findAll('li')).toHaveLength(primeras)
     expect(wrapper.find('li').attributes('aria-setsize')).toBe('20')
-    expect((wrapper.find('ul').element as HTMLElement).style.paddingBottom).toBe(`${9 * 73}px`)
+    expect((wrapper.find('ul').element as HTMLElement).style.paddingBottom).toBe(`${(20 - primeras) * 73}px`)
     await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(20))
     expect(wrapper.findAll('li').map((li) => li.text())).toEqual(filas(20).map((fila, i) => `${i}: ${fila.nombre}`))
     expect((wrapper.find('ul').element as HTMLElement).style.paddingBottom).toBe('')

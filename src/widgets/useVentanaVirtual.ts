@@ -48,16 +48,21 @@ export function useVentanaVirtual(caja: Ref<HTMLElement | undefined>, { largo, e
   const conCaja = shallowRef(false)
   const propio = shallowRef(false)
   const margen = shallowRef(0)
-  /** The view's height, read with the box (reading it just after a change lays the page out too). */
+  /**
+   * The height of the view that rows from the list's top can fill: the window under that top (within
+   * its own box when it scrolls itself), read with the box (reading it just after a change lays the
+   * page out too).
+   */
   const pantalla = shallowRef(0)
   /** Read from a frame's callback or the resize observer, never just after the rows changed. */
   function medirCaja(): void {
     const el = caja.value
     if (!el) return
     const { width, top } = el.getBoundingClientRect()
-    pantalla.value = window.innerHeight
     conCaja.value = width > 0
     propio.value = el.scrollHeight > el.clientHeight + 1
+    const bajo = window.innerHeight - Math.max(0, top)
+    pantalla.value = propio.value ? Math.min(el.clientHeight, bajo) : bajo
     margen.value = propio.value ? 0 : Math.round(top + window.scrollY)
     // Rows that this puts in the page are read in this same frame.
     void nextTick(medirPendientes)
