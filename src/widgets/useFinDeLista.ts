@@ -9,9 +9,11 @@ export interface OpcionesFin {
   alLlegar: () => void
   /** How far under the view the end already counts as reached. */
   margen?: number
+  /** The list's rows: when there are more of them, the end is asked about again (see `revisar`). */
+  largo?: () => number
 }
 
-export function useFinDeLista(fin: Ref<HTMLElement | undefined>, { alLlegar, margen = 160 }: OpcionesFin) {
+export function useFinDeLista(fin: Ref<HTMLElement | undefined>, { alLlegar, margen = 160, largo }: OpcionesFin) {
   const visible = shallowRef(false)
   // One observer for the list's life (none where the browser has none).
   const observador = typeof IntersectionObserver === 'undefined'
@@ -34,6 +36,12 @@ export function useFinDeLista(fin: Ref<HTMLElement | undefined>, { alLlegar, mar
     observador?.unobserve(el)
     observador?.observe(el)
   }
+
+  // New rows that leave the end in view raise no intersection change.
+  if (largo)
+    watch(largo, (cantidad, anterior) => {
+      if (cantidad > anterior) revisar()
+    }, { flush: 'post' })
 
   return { visible, revisar }
 }
