@@ -102,14 +102,19 @@ describe('the price look-up', () => {
 
   it('replaces a sum typed while the new model\'s table is on its way by the table\'s', async () => {
     let responder: (response: Response) => void = () => undefined
-    const { onSeleccionarModelo, suma, trabajo } = await abrir({ periodo: 1, cuotas: 1 }, () => new Promise((resolve) => { responder = resolve }))
+    const { onSeleccionarModelo, suma, trabajo, salidas } = await abrir({ periodo: 1, cuotas: 1 }, () => new Promise((resolve) => { responder = resolve }))
     onSeleccionarModelo(2020, MODELO)
     await flushPromises()
     suma.value = '5000'
     expect(trabajo.vehiculo?.valor).toBe(5000)
+    await nextTick()
+    expect(salidas.cambio).toHaveBeenLastCalledWith(expect.objectContaining({ vehiculo: expect.objectContaining({ valor: 5000 }) }))
     responder(json(TABLA))
     await flushPromises()
     expect(trabajo.vehiculo?.valor).toBe(12_000_000)
+    // Shown, and handed back.
+    expect(suma.value).toBe('12000000')
+    expect(salidas.cambio).toHaveBeenLastCalledWith(expect.objectContaining({ vehiculo: expect.objectContaining({ valor: 12_000_000 }) }))
   })
 
   it('sends the look-up of a newly chosen model before the form replaces its picker', async () => {

@@ -1,7 +1,7 @@
 // Pull to refresh: a touch drag down that starts with the page at its top asks the screen to
-// read again once it passes a threshold. The distance pulled moves the indicator.
-import { shallowRef, type Ref } from 'vue'
-import { useEventListener } from '@vueuse/core'
+// read again once it passes a threshold. The distance pulled moves the indicator. The handlers
+// are the zone's own (passive) touch listeners, bound in its template.
+import { shallowRef } from 'vue'
 
 /** How far to pull, in CSS pixels, before letting go refreshes. */
 export const UMBRAL = 64
@@ -15,28 +15,28 @@ function arriba(desde: EventTarget | null, hasta: HTMLElement): boolean {
   return true
 }
 
-export function useTirar(zona: Ref<HTMLElement | undefined>, alSoltar: () => void) {
+export function useTirar(alSoltar: () => void) {
   const tirado = shallowRef(0)
   let inicio: number | undefined
-
-  useEventListener(zona, 'touchstart', (evento: TouchEvent) => {
-    inicio = evento.touches.length === 1 && zona.value && arriba(evento.target, zona.value) ? evento.touches[0].clientY : undefined
-  }, { passive: true })
-  useEventListener(zona, 'touchmove', (evento: TouchEvent) => {
-    if (inicio === undefined) return
-    // Half the finger's way, as far as a little past the threshold.
-    tirado.value = Math.min(Math.max(0, (evento.touches[0].clientY - inicio) / 2), UMBRAL * 1.5)
-  }, { passive: true })
-  const soltar = () => {
-    if (inicio !== undefined && tirado.value >= UMBRAL) alSoltar()
+  const cancelar = () => {
     inicio = undefined
     tirado.value = 0
   }
-  useEventListener(zona, 'touchend', soltar, { passive: true })
-  useEventListener(zona, 'touchcancel', () => {
-    inicio = undefined
-    tirado.value = 0
-  }, { passive: true })
-
-  return { tirado }
+  return {
+    tirado,
+    empezar(evento: TouchEvent): void {
+      const zona = evento.currentTarget
+      inicio = evento.touches.length === 1 && zona instanceof HTMLElement && arriba(evento.target, zona) ? evento.touches[0].clientY : undefined
+    },
+    mover(evento: TouchEvent): void {
+      if (inicio === undefined) return
+      // Half the finger's way, as far as a little past the threshold.
+      tirado.value = Math.min(Math.max(0, (evento.touches[0].clientY - inicio) / 2), UMBRAL * 1.5)
+    },
+    soltar(): void {
+      if (inicio !== undefined && tirado.value >= UMBRAL) alSoltar()
+      cancelar()
+    },
+    cancelar,
+  }
 }
