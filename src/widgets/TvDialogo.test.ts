@@ -118,7 +118,7 @@ describe('the dialog frame', () => {
 describe('its focus', () => {
   it.each([
     ['a card takes it itself', {}, () => dialogo()],
-    ['choices give it to the first', { forma: 'capa' as const }, () => $('.uno')],
+    ['a card that asks for it gives it to its first control', { foco: 'primero' as const }, () => $('[aria-label="Cerrar"]')],
     ['a whole screen gives it to its first-level heading', { forma: 'pantalla' as const }, () => $('h1[tabindex="-1"]')],
   ])('as it opens: %s', async (_caso, opciones, esperado) => {
     await abrir(opciones)
